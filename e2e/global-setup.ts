@@ -1,0 +1,26 @@
+import { spawnSync } from 'node:child_process';
+import { startDemoApi } from '../demo-api/server';
+import { serveApp } from '../scripts/serve-app.mjs';
+
+/** Starts the demo API on a free port, builds the app against it and serves it. */
+export default async function globalSetup() {
+  const api = await startDemoApi({ port: 0, verbose: !!process.env.E2E_VERBOSE });
+  const outDir = 'dist-e2e';
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      API_BASE_URL: `${api.url}/api/v1`,
+      GOOGLE_SIGNIN_MODE: 'demo',
+      OUT_DIR: outDir,
+    },
+  });
+  if (build.status !== 0) throw new Error('the e2e build failed');
+  const app = await serveApp({ dir: outDir, port: 0 });
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_API_URL = api.url;
+  return async () => {
+    await app.close();
+    await api.close();
+  };
+}

@@ -1,0 +1,4 @@
+export function serveApp(options: { dir: string; port?: number; host?: string }): Promise<{
+  url: string;
+  close(): Promise<void>;
+}>;

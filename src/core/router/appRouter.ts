@@ -1,0 +1,43 @@
+import { createBrowserRouter, createMemoryRouter } from 'react-router';
+import { systemBack } from '../../platform/systemBack';
+import { runBottomBack } from './backHandlers';
+import { navDepth } from './navigation';
+import { appRoutes } from './routes';
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+export const INITIAL_LOCATION = '/splash';
+
+/** Builds the router; tests pass the entries of a memory history. */
+export function createAppRouter(options: { initialEntries?: string[] } = {}): AppRouter {
+  let router: AppRouter | undefined;
+  const hooks = {
+    canPop: () => (router ? navDepth(router.state.location.state) > 0 : false),
+    pop: () => void router?.navigate(-1),
+    onBottomBack: () => void runBottomBack(),
+  };
+  if (options.initialEntries) {
+    systemBack.install(hooks);
+    router = createMemoryRouter(appRoutes, { initialEntries: options.initialEntries });
+    return router;
+  }
+  // A start on "/" begins on the splash; any other starting route is kept.
+  if (window.location.pathname === '/') {
+    window.history.replaceState(
+      window.history.state,
+      '',
+      `${INITIAL_LOCATION}${window.location.search}`,
+    );
+  }
+  systemBack.install(hooks);
+  router = createBrowserRouter(appRoutes);
+  return router;
+}
+
+let appRouter: AppRouter | undefined;
+
+/** The one router of the process, built on first read and never rebuilt. */
+export function appRouterProvider(): AppRouter {
+  if (!appRouter) appRouter = createAppRouter();
+  return appRouter;
+}

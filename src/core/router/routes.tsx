@@ -1,0 +1,272 @@
+import type { ComponentType } from 'react';
+import {
+  type LoaderFunctionArgs,
+  type RouteObject,
+  redirect,
+  useParams,
+  useSearchParams,
+} from 'react-router';
+import { RootLayout } from './RootLayout';
+import { RouterErrorScreen } from './RouterErrorScreen';
+import { redirectFor } from './redirect';
+
+type Page = () => Promise<{ Component: ComponentType }>;
+
+const page =
+  <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType): Page =>
+  async () => ({ Component: pick(await load()) });
+
+function OrderTrackingRoute({ Screen }: { Screen: ComponentType<{ orderId: string }> }) {
+  const { id = '' } = useParams();
+  return <Screen orderId={id} />;
+}
+
+const orderTracking: Page = async () => {
+  const { OrderTrackingScreen } = await import('../../features/order/screens/OrderTrackingScreen');
+  // biome-ignore lint/correctness/noComponentHookFactories: made once, when the page's code loads
+  return { Component: () => <OrderTrackingRoute Screen={OrderTrackingScreen} /> };
+};
+
+const emailLogin: Page = async () => {
+  const { EmailOtpLoginScreen } = await import('../../features/auth/screens/EmailOtpLoginScreen');
+  return {
+    // biome-ignore lint/correctness/noComponentHookFactories: made once, when the page's code loads
+    Component: () => {
+      const [query] = useSearchParams();
+      return (
+        <EmailOtpLoginScreen
+          email={query.get('email') ?? undefined}
+          codeSent={query.get('sent') === '1'}
+        />
+      );
+    },
+  };
+};
+
+/** The pages, in table order; the shell route stands ninth. */
+export const routeTable: RouteObject[] = [
+  {
+    path: '/splash',
+    lazy: page(
+      () => import('../../screens/AuthOnboardingScreen'),
+      (m) => m.AuthOnboardingScreen,
+    ),
+  },
+  {
+    path: '/login',
+    lazy: page(
+      () => import('../../screens/LoginOptionsScreen'),
+      (m) => m.LoginOptionsScreen,
+    ),
+  },
+  { path: '/login/email', lazy: emailLogin },
+  {
+    path: '/phone-required',
+    lazy: page(
+      () => import('../../features/auth/screens/PhoneSetupScreen'),
+      (m) => m.PhoneSetupScreen,
+    ),
+  },
+  {
+    path: '/referral-intro',
+    lazy: page(
+      () => import('../../features/referral/screens/ReferralIntroScreen'),
+      (m) => m.ReferralIntroScreen,
+    ),
+  },
+  {
+    path: '/referral-claim',
+    lazy: page(
+      () => import('../../features/referral/screens/ReferralClaimScreen'),
+      (m) => m.ReferralClaimScreen,
+    ),
+  },
+  {
+    path: '/referral',
+    lazy: page(
+      () => import('../../features/referral/screens/ReferralScreen'),
+      (m) => m.ReferralScreen,
+    ),
+  },
+  {
+    path: '/location-gate',
+    lazy: page(
+      () => import('../../features/location/screens/LocationGateScreen'),
+      (m) => m.LocationGateScreen,
+    ),
+  },
+  {
+    id: 'shell',
+    lazy: page(
+      () => import('../../shared/components/BottomNavShell'),
+      (m) => m.BottomNavShell,
+    ),
+    children: [
+      {
+        path: '/home',
+        lazy: page(
+          () => import('../../features/home/screens/HomeScreen'),
+          (m) => m.HomeScreen,
+        ),
+      },
+      {
+        path: '/menu',
+        lazy: page(
+          () => import('../../features/menu/screens/MenuScreen'),
+          (m) => m.MenuScreen,
+        ),
+      },
+      {
+        path: '/orders',
+        lazy: page(
+          () => import('../../features/order/screens/OrderHistoryScreen'),
+          (m) => m.OrderHistoryScreen,
+        ),
+      },
+      {
+        path: '/membership',
+        lazy: page(
+          () => import('../../features/membership/screens/MembershipScreen'),
+          (m) => m.MembershipScreen,
+        ),
+      },
+      {
+        path: '/profile',
+        lazy: page(
+          () => import('../../features/profile/screens/ProfileScreen'),
+          (m) => m.ProfileScreen,
+        ),
+      },
+    ],
+  },
+  {
+    path: '/claim',
+    lazy: page(
+      () => import('../../features/auth/screens/ClaimScreen'),
+      (m) => m.ClaimScreen,
+    ),
+  },
+  {
+    path: '/order-type',
+    lazy: page(
+      () => import('../../features/order/screens/OrderTypeScreen'),
+      (m) => m.OrderTypeScreen,
+    ),
+  },
+  {
+    path: '/bulk-order',
+    lazy: page(
+      () => import('../../features/bulk_order/screens/BulkOrderScreen'),
+      (m) => m.BulkOrderScreen,
+    ),
+  },
+  {
+    path: '/pickup-outlet',
+    lazy: page(
+      () => import('../../features/order/screens/PickupOutletScreen'),
+      (m) => m.PickupOutletScreen,
+    ),
+  },
+  {
+    path: '/cart',
+    lazy: page(
+      () => import('../../features/cart/screens/CartScreen'),
+      (m) => m.CartScreen,
+    ),
+  },
+  {
+    path: '/promo',
+    lazy: page(
+      () => import('../../features/promo/screens/PromoScreen'),
+      (m) => m.PromoScreen,
+    ),
+  },
+  {
+    path: '/wrapped',
+    lazy: page(
+      () => import('../../features/wrapped/screens/WrappedScreen'),
+      (m) => m.WrappedScreen,
+    ),
+  },
+  {
+    path: '/rewards',
+    lazy: page(
+      () => import('../../features/membership/screens/RedeemScreen'),
+      (m) => m.RedeemScreen,
+    ),
+  },
+  {
+    path: '/notifications',
+    lazy: page(
+      () => import('../../features/notifications/screens/NotificationsScreen'),
+      (m) => m.NotificationsScreen,
+    ),
+  },
+  {
+    path: '/notification-settings',
+    lazy: page(
+      () => import('../../features/notifications/screens/NotificationSettingsScreen'),
+      (m) => m.NotificationSettingsScreen,
+    ),
+  },
+  {
+    path: '/help',
+    lazy: page(
+      () => import('../../features/help/screens/HelpScreen'),
+      (m) => m.HelpScreen,
+    ),
+  },
+  {
+    path: '/feedback',
+    lazy: page(
+      () => import('../../features/feedback/screens/FeedbackScreen'),
+      (m) => m.FeedbackScreen,
+    ),
+  },
+  {
+    path: '/daily-spin',
+    lazy: page(
+      () => import('../../features/daily_spin/screens/DailySpinScreen'),
+      (m) => m.DailySpinScreen,
+    ),
+  },
+  {
+    path: '/otg-nearby',
+    lazy: page(
+      () => import('../../features/otg/screens/OtgLiveTrackingScreen'),
+      (m) => m.OtgLiveTrackingScreen,
+    ),
+  },
+  {
+    path: '/checkout',
+    lazy: page(
+      () => import('../../features/order/screens/CheckoutScreen'),
+      (m) => m.CheckoutScreen,
+    ),
+  },
+  { path: '/orders/:id', lazy: orderTracking },
+  { path: '/orders/:id/track', lazy: orderTracking },
+];
+
+async function redirectLoader({ request }: LoaderFunctionArgs) {
+  const target = await redirectFor(new URL(request.url).pathname);
+  if (target) throw redirect(target);
+  return null;
+}
+
+/** The whole tree: one root that applies the redirect rule on every navigation. */
+export const appRoutes: RouteObject[] = [
+  {
+    id: 'root',
+    Component: RootLayout,
+    HydrateFallback: EmptyBox,
+    errorElement: <RouterErrorScreen />,
+    loader: redirectLoader,
+    shouldRevalidate: () => true,
+    children: routeTable,
+  },
+];
+
+function EmptyBox() {
+  return null;
+}

@@ -1,0 +1,26 @@
+import { logFailure } from '../platform/debugLog';
+import { push } from '../platform/push';
+import { systemBars } from '../platform/systemBars';
+
+export const FIREBASE_INIT_FAILED =
+  'Firebase init gagal (device mungkin tidak punya Play Services): ';
+
+/**
+ * Prepares the device services every page takes for granted, in order, then
+ * hands over to `startUi`. Date formats come with the platform's Intl, so
+ * there is nothing to load for them.
+ */
+export async function startApp(startUi: () => void): Promise<void> {
+  try {
+    await push.initialize();
+  } catch (error) {
+    logFailure(FIREBASE_INIT_FAILED, error);
+  }
+  try {
+    await systemBars.applyLightStyle();
+    await systemBars.lockPortrait();
+  } catch (error) {
+    logFailure('Gagal mengatur system bar: ', error);
+  }
+  startUi();
+}

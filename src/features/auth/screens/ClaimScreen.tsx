@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../shared/components/PlaceholderScreen';
+
+export function ClaimScreen() {
+  return <PlaceholderScreen title="Klaim Akun Lama" />;
+}

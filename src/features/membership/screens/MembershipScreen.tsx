@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../shared/components/PlaceholderScreen';
+
+export function MembershipScreen() {
+  return <PlaceholderScreen title="Poin" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../shared/components/PlaceholderScreen';
+
+export function ReferralClaimScreen() {
+  return <PlaceholderScreen title="Klaim Referral" />;
+}

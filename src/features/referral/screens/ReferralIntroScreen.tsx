@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../shared/components/PlaceholderScreen';
+
+export function ReferralIntroScreen() {
+  return <PlaceholderScreen title="Kode Referral" />;
+}

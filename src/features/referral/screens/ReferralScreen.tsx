@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../shared/components/PlaceholderScreen';
+
+export function ReferralScreen() {
+  return <PlaceholderScreen title="Ajak Teman" />;
+}

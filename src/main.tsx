@@ -1,0 +1,25 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appQueryClient } from './core/providers/queryClient';
+import { registerServiceWorker } from './core/pwa/registerServiceWorker';
+import { startApp } from './core/startup';
+import { LumenoCustomerApp } from './LumenoCustomerApp';
+import './core/theme/global.css';
+
+export function main(): Promise<void> {
+  return startApp(() => {
+    const root = document.getElementById('root');
+    if (!root) throw new Error('root element missing');
+    createRoot(root).render(
+      <StrictMode>
+        <QueryClientProvider client={appQueryClient}>
+          <LumenoCustomerApp />
+        </QueryClientProvider>
+      </StrictMode>,
+    );
+    registerServiceWorker();
+  });
+}
+
+void main();

@@ -1,0 +1,66 @@
+import { registerPlugin } from '@capacitor/core';
+import { isNative } from './native';
+import { createSlot } from './slot';
+import { runWebSecureOp } from './webSecureStore';
+
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+// The Android package registers an encrypted store under this name.
+interface NativeSecureStoragePlugin {
+  get(o: { key: string }): Promise<{ value: string | null }>;
+  set(o: { key: string; value: string }): Promise<void>;
+  remove(o: { key: string }): Promise<void>;
+}
+
+function createNativeSecureStorage(): SecureStorage {
+  const plugin = registerPlugin<NativeSecureStoragePlugin>('SecureStorage');
+  return {
+    read: async (key) => (await plugin.get({ key })).value ?? null,
+    write: (key, value) => plugin.set({ key, value }),
+    delete: (key) => plugin.remove({ key }),
+  };
+}
+
+export function createWebSecureStorage(): SecureStorage {
+  // Operations run one after another so a delete cannot overtake a write.
+  let queue: Promise<unknown> = Promise.resolve();
+  const run = <T>(fn: () => Promise<T>): Promise<T> => {
+    const next = queue.then(fn, fn);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    read: (key) => run(() => runWebSecureOp({ action: 'read', key })),
+    write: (key, value) =>
+      run(async () => void (await runWebSecureOp({ action: 'write', key, value }))),
+    delete: (key) => run(async () => void (await runWebSecureOp({ action: 'delete', key }))),
+  };
+}
+
+export function createMemorySecureStorage(initial: Record<string, string> = {}): SecureStorage & {
+  values: Map<string, string>;
+} {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    read: async (key) => values.get(key) ?? null,
+    write: async (key, value) => void values.set(key, value),
+    delete: async (key) => void values.delete(key),
+  };
+}
+
+const slot = createSlot<SecureStorage>(() =>
+  isNative() ? createNativeSecureStorage() : createWebSecureStorage(),
+);
+
+export const secureStorage = {
+  read: (key: string) => slot.get().read(key),
+  write: (key: string, value: string) => slot.get().write(key, value),
+  delete: (key: string) => slot.get().delete(key),
+  use: slot.use,
+  reset: slot.reset,
+};

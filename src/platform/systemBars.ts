@@ -1,0 +1,69 @@
+import { isNative } from './native';
+import { createSlot } from './slot';
+
+export interface SystemBars {
+  /** Transparent status bar with dark icons, white navigation bar with dark icons. */
+  applyLightStyle(): Promise<void>;
+  lockPortrait(): Promise<void>;
+}
+
+function createWebSystemBars(): SystemBars {
+  return {
+    async applyLightStyle() {
+      let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = document.createElement('meta');
+        meta.name = 'theme-color';
+        document.head.appendChild(meta);
+      }
+      // A white bar gives the browser's status area dark icons.
+      meta.content = '#FFFFFF';
+    },
+    async lockPortrait() {
+      // Browsers allow the lock only for installed or full-screen apps; the
+      // manifest's portrait orientation covers the installed case.
+      const orientation = screen.orientation as ScreenOrientation & {
+        lock?: (o: string) => Promise<void>;
+      };
+      try {
+        await orientation?.lock?.('portrait-primary');
+      } catch {
+        // not allowed here: nothing else to do
+      }
+    },
+  };
+}
+
+function createNativeSystemBars(): SystemBars {
+  return {
+    async applyLightStyle() {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setStyle({ style: Style.Light });
+    },
+    async lockPortrait() {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    },
+  };
+}
+
+export function createFakeSystemBars(): SystemBars & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    applyLightStyle: async () => void calls.push('style'),
+    lockPortrait: async () => void calls.push('portrait'),
+  };
+}
+
+const slot = createSlot<SystemBars>(() =>
+  isNative() ? createNativeSystemBars() : createWebSystemBars(),
+);
+
+export const systemBars = {
+  applyLightStyle: () => slot.get().applyLightStyle(),
+  lockPortrait: () => slot.get().lockPortrait(),
+  use: slot.use,
+  reset: slot.reset,
+};

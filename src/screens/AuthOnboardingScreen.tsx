@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shared/components/PlaceholderScreen';
+
+export function AuthOnboardingScreen() {
+  return <PlaceholderScreen title="Selamat Datang" />;
+}
