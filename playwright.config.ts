@@ -12,8 +12,10 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/reports/playwright.json' }]],
-  outputDir: 'test-results/e2e',
+  reporter: process.env.E2E_REPORT
+    ? [['list'], ['json', { outputFile: process.env.E2E_REPORT }]]
+    : [['list']],
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
   use: {
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,

@@ -53,13 +53,19 @@ test.describe('tab shell', () => {
     await expect(riwayat).toHaveAttribute('aria-current', 'page');
     await systemBack(page);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   test('back on "/home" keeps the app on "/home"', async ({ page }) => {
     await storeToken(page, DEMO_TOKEN);
     await page.goto('/home');
-    await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await systemBack(page);
     await systemBack(page);
     await expect(page).toHaveURL(/\/home$/);
@@ -69,7 +75,10 @@ test.describe('tab shell', () => {
   test('tabs replace the page and "/menu" shows "Beranda" selected', async ({ page }) => {
     await storeToken(page, DEMO_TOKEN);
     await page.goto('/menu');
-    await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await page.getByRole('button', { name: 'Profil' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await page.getByRole('button', { name: 'Beranda' }).click();

@@ -1,11 +1,13 @@
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { startDemoApi } from '../demo-api/server';
 import { serveApp } from '../scripts/serve-app.mjs';
 
 /** Starts the demo API on a free port, builds the app against it and serves it. */
 export default async function globalSetup() {
   const api = await startDemoApi({ port: 0, verbose: !!process.env.E2E_VERBOSE });
-  const outDir = 'dist-e2e';
+  // Own folder per run, so runs side by side never share a build.
+  const outDir = `dist-e2e-${process.pid}`;
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: {
@@ -22,5 +24,6 @@ export default async function globalSetup() {
   return async () => {
     await app.close();
     await api.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

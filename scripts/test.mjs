@@ -64,7 +64,10 @@ if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
 }
 
 if (chromium) {
-  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+    E2E_REPORT: 'test-results/reports/playwright.json',
+  });
   countReport('end-to-end tests', 'test-results/reports/playwright.json', (r) => {
     const s = r.stats ?? {};
     const failed = (s.unexpected ?? 0) + (s.flaky ?? 0) * 0;
