@@ -1,11 +1,12 @@
 import axios, { type AxiosInstance } from 'axios';
 import { AuthInterceptor } from './authInterceptor';
-import { apiBaseUrl, assertSecureBaseUrl } from './config';
+import { apiBaseUrl, assertSecureBaseUrl, normalizeApiBaseUrl } from './config';
 
 let client: AxiosInstance | undefined;
 
-function buildClient(): AxiosInstance {
-  const baseURL = apiBaseUrl();
+/** Builds a client for a base URL setting; fails as the setting's rules say. */
+export function createApiClient(setting?: string): AxiosInstance {
+  const baseURL = setting === undefined ? apiBaseUrl() : normalizeApiBaseUrl(setting);
   const instance = axios.create({
     baseURL,
     headers: { Accept: 'application/json' },
@@ -27,7 +28,7 @@ function buildClient(): AxiosInstance {
  */
 export function apiClientProvider(): AxiosInstance {
   if (!client) {
-    const built = buildClient();
+    const built = createApiClient();
     client = built;
   }
   return client;

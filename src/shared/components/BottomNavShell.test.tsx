@@ -1,0 +1,77 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { authUserProvider } from '../../core/providers/auth';
+import { createAppQueryClient } from '../../core/providers/queryClient';
+import { createAppRouter } from '../../core/router/appRouter';
+import { LumenoCustomerApp } from '../../LumenoCustomerApp';
+import { createFakeSystemBack, systemBack } from '../../platform/systemBack';
+import { installMemorySecureStorage } from '../../test/platform';
+import { selectedTabIndex } from './BottomNavShell';
+
+describe('selectedTabIndex', () => {
+  it.each([
+    ['/home', 0],
+    ['/orders', 1],
+    ['/orders?tab=outlet', 1],
+    ['/membership', 2],
+    ['/profile', 3],
+    ['/menu', -1],
+    ['/menu?q=kopi', -1],
+  ])('%s selects %i', (location, index) => {
+    expect(selectedTabIndex(location)).toBe(index);
+  });
+});
+
+function startAt(path: string) {
+  const back = createFakeSystemBack();
+  systemBack.use(back);
+  const router = createAppRouter({ initialEntries: [path] });
+  render(
+    <QueryClientProvider client={createAppQueryClient()}>
+      <LumenoCustomerApp router={router} />
+    </QueryClientProvider>,
+  );
+  return { router, back };
+}
+
+const tab = (name: string) => screen.findByRole('button', { name });
+
+describe('BottomNavShell', () => {
+  beforeEach(() => {
+    installMemorySecureStorage('tok');
+    authUserProvider.setState({ user: { id: 1, phone: '0812' } });
+  });
+
+  it.each([
+    ['/orders', '/home'],
+    ['/membership', '/home'],
+    ['/profile', '/home'],
+    ['/home', '/home'],
+    ['/menu', '/menu'],
+  ])('back on %s leads to %s', async (path, after) => {
+    const { router, back } = startAt(path);
+    await tab('Beranda');
+    await act(async () => back.press());
+    // Give a navigation that should not happen the time to happen.
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(router.state.location.pathname).toBe(after));
+    expect(router.state.navigation.state).toBe('idle');
+  });
+
+  it('shows "Beranda" selected on /menu and tapping it goes home', async () => {
+    const { router } = startAt('/menu');
+    expect(await tab('Beranda')).toHaveAttribute('aria-current', 'page');
+    await userEvent.click(await tab('Beranda'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+  });
+
+  it('tapping a tab replaces the page, so it cannot be popped', async () => {
+    const { router } = startAt('/home');
+    await userEvent.click(await tab('Riwayat'));
+    expect(await tab('Riwayat')).toHaveAttribute('aria-current', 'page');
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(router.state.location.state).toEqual({ depth: 0 });
+  });
+});
