@@ -1,4 +1,4 @@
-import { DEMO_TOKEN, DEMO_TOKEN_NO_PHONE, expect, storeToken, test } from './fixtures';
+import { DEMO_TOKEN, DEMO_TOKEN_NO_PHONE, expect, readToken, storeToken, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
@@ -83,5 +83,39 @@ test.describe('tab shell', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await page.getByRole('button', { name: 'Beranda' }).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('device storage and install', () => {
+  test('the stored token is sealed, never kept in the clear', async ({ page }) => {
+    await storeToken(page, DEMO_TOKEN);
+    const raw = await page.evaluate(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          const open = indexedDB.open('lumeno_secure');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const get = open.result.transaction('values').objectStore('values').get('auth_token');
+            get.onsuccess = () => {
+              const { sealed } = get.result as { sealed: ArrayBuffer };
+              resolve(new TextDecoder().decode(sealed));
+            };
+          };
+        }),
+    );
+    expect(raw).not.toContain(DEMO_TOKEN);
+    expect(await readToken(page)).toBe(DEMO_TOKEN);
+  });
+
+  test('the app is installable: manifest and shell cache', async ({ page, request }) => {
+    const manifest = await (await request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({
+      name: 'Lumeno Club',
+      orientation: 'portrait',
+      theme_color: '#304396',
+    });
+    await page.goto('/splash');
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toMatch(/\/$/);
   });
 });
