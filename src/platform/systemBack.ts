@@ -5,8 +5,8 @@ export interface SystemBackHooks {
   /** Whether the app's own page stack has a page to go back to. */
   canPop(): boolean;
   pop(): void;
-  /** Back pressed with nothing left to pop. */
-  onBottomBack(): void;
+  /** Back pressed with nothing left to pop; false when no page took it. */
+  onBottomBack(): boolean;
 }
 
 export interface SystemBack {
@@ -74,7 +74,8 @@ function createNativeSystemBack(): SystemBack {
       void import('@capacitor/app').then(({ App }) =>
         App.addListener('backButton', () => {
           if (hooks.canPop()) hooks.pop();
-          else hooks.onBottomBack();
+          // Nothing to pop and no page keeps the customer: back closes the app.
+          else if (!hooks.onBottomBack()) void App.exitApp();
         }),
       );
     },

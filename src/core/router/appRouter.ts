@@ -14,7 +14,7 @@ export function createAppRouter(options: { initialEntries?: string[] } = {}): Ap
   const hooks = {
     canPop: () => (router ? navDepth(router.state.location.state) > 0 : false),
     pop: () => void router?.navigate(-1),
-    onBottomBack: () => void runBottomBack(),
+    onBottomBack: () => runBottomBack(),
   };
   if (options.initialEntries) {
     systemBack.install(hooks);
