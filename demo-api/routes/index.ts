@@ -1,7 +1,9 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
+import { registerMenu } from './menu';
 
 /** Every feature's endpoints; a feature adds its module here. */
 export function registerAll(router: DemoRouter): void {
   registerAuth(router);
+  registerMenu(router);
 }
