@@ -1,0 +1,172 @@
+import { isNative } from './native';
+import { createSlot } from './slot';
+
+/** "denied" may still be asked for; "deniedForever" only the settings can undo. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionRequest {
+  highAccuracy?: boolean;
+  /** Fails when no fix arrived within this time. */
+  timeLimitMs?: number;
+}
+
+export interface Location {
+  serviceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  currentPosition(request?: PositionRequest): Promise<GeoPoint>;
+}
+
+/** The permission states of the plugin and of the browser, in the app's words. */
+export function permissionFromState(state: string): LocationPermission {
+  if (state === 'granted') return 'granted';
+  // Android answers "denied" only once asking again is no longer possible;
+  // a browser answers it once the customer blocked the site.
+  if (state === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+function withTimeLimit<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
+  if (ms === undefined) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Waktu habis menunggu lokasi.')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function createNativeLocation(): Location {
+  // Boxed: the plugin proxy also answers "then".
+  const loaded = import('@capacitor/geolocation').then((m) => ({ plugin: m.Geolocation }));
+  return {
+    async serviceEnabled() {
+      try {
+        await (await loaded).plugin.checkPermissions();
+        return true;
+      } catch (error) {
+        // The plugin refuses every call while location services are off.
+        return !/not enabled/i.test(String((error as Error)?.message ?? error));
+      }
+    },
+    checkPermission: async () =>
+      permissionFromState((await (await loaded).plugin.checkPermissions()).location),
+    requestPermission: async () =>
+      permissionFromState((await (await loaded).plugin.requestPermissions()).location),
+    async currentPosition({ highAccuracy = true, timeLimitMs } = {}) {
+      const work = (await loaded).plugin.getCurrentPosition({
+        enableHighAccuracy: highAccuracy,
+        timeout: timeLimitMs,
+        maximumAge: 0,
+      });
+      const { coords } = await withTimeLimit(work, timeLimitMs);
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    },
+  };
+}
+
+function browserPosition(options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition(resolve, reject, options),
+  );
+}
+
+function createWebLocation(): Location {
+  return {
+    serviceEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+    async checkPermission() {
+      if (!navigator.permissions) return 'denied';
+      const status = await navigator.permissions.query({ name: 'geolocation' });
+      return permissionFromState(status.state);
+    },
+    async requestPermission() {
+      // A browser asks when a position is wanted; the answer tells the decision.
+      try {
+        await browserPosition({ enableHighAccuracy: false, timeout: 10_000, maximumAge: 60_000 });
+        return 'granted';
+      } catch (error) {
+        const code = (error as GeolocationPositionError | undefined)?.code;
+        return code === 1 ? 'deniedForever' : 'granted';
+      }
+    },
+    async currentPosition({ highAccuracy = true, timeLimitMs } = {}) {
+      const work = browserPosition({
+        enableHighAccuracy: highAccuracy,
+        timeout: timeLimitMs,
+        maximumAge: 0,
+      });
+      const { coords } = await withTimeLimit(work, timeLimitMs);
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    },
+  };
+}
+
+export interface FakeLocationSetup {
+  serviceEnabled?: boolean;
+  permission?: LocationPermission;
+  /** The answer to a request for permission; defaults to the current one. */
+  afterRequest?: LocationPermission;
+  /** The fix, an error to fail with, or 'never' for a fix that does not come. */
+  position?: GeoPoint | Error | 'never';
+}
+
+/** A scripted device for tests; `calls` records what the page asked. */
+export function createFakeLocation(setup: FakeLocationSetup = {}): Location & {
+  setup: FakeLocationSetup;
+  calls: string[];
+} {
+  const calls: string[] = [];
+  const fake = {
+    setup,
+    calls,
+    async serviceEnabled() {
+      calls.push('serviceEnabled');
+      return fake.setup.serviceEnabled ?? true;
+    },
+    async checkPermission() {
+      calls.push('checkPermission');
+      return fake.setup.permission ?? 'granted';
+    },
+    async requestPermission() {
+      calls.push('requestPermission');
+      const next = fake.setup.afterRequest ?? fake.setup.permission ?? 'granted';
+      fake.setup.permission = next;
+      return next;
+    },
+    async currentPosition(request: PositionRequest = {}) {
+      calls.push('currentPosition');
+      const position = fake.setup.position ?? { latitude: -6.2088, longitude: 106.8456 };
+      if (position === 'never') {
+        return withTimeLimit(new Promise<GeoPoint>(() => undefined), request.timeLimitMs);
+      }
+      if (position instanceof Error) throw position;
+      return { ...position };
+    },
+  };
+  return fake;
+}
+
+const slot = createSlot<Location>(() =>
+  isNative() ? createNativeLocation() : createWebLocation(),
+);
+
+export const location = {
+  serviceEnabled: () => slot.get().serviceEnabled(),
+  checkPermission: () => slot.get().checkPermission(),
+  requestPermission: () => slot.get().requestPermission(),
+  currentPosition: (request?: PositionRequest) => slot.get().currentPosition(request),
+  use: slot.use,
+  reset: slot.reset,
+};
