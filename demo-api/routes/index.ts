@@ -1,9 +1,11 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerMenu } from './menu';
+import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; a feature adds its module here. */
 export function registerAll(router: DemoRouter): void {
   registerAuth(router);
   registerMenu(router);
+  registerWilayah(router);
 }
