@@ -1,0 +1,51 @@
+import { create } from 'zustand';
+
+export type SnackBarTone = 'error' | 'success';
+
+export interface SnackBarOptions {
+  message: string;
+  /** No tone: the default look. */
+  tone?: SnackBarTone;
+  durationMs?: number;
+  /** An optional text button inside the bar. */
+  action?: { label: string; onPress: () => void };
+}
+
+export interface SnackBar extends SnackBarOptions {
+  id: number;
+}
+
+export const SNACK_BAR_DEFAULT_DURATION_MS = 4000;
+
+/** Colours of the toned bars. */
+export const SNACK_BAR_COLORS: Record<SnackBarTone, string> = {
+  error: '#B42318',
+  success: '#067647',
+};
+
+interface SnackBarState {
+  current: SnackBar | null;
+}
+
+/** The one snack bar of the app; a new one replaces the one shown. */
+export const snackBarStore = create<SnackBarState>(() => ({ current: null }));
+
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+export function showSnackBar(options: SnackBarOptions): void {
+  const id = nextId++;
+  if (timer !== undefined) clearTimeout(timer);
+  snackBarStore.setState({ current: { ...options, id } });
+  const duration = options.durationMs ?? SNACK_BAR_DEFAULT_DURATION_MS;
+  timer = setTimeout(() => {
+    timer = undefined;
+    if (snackBarStore.getState().current?.id === id) snackBarStore.setState({ current: null });
+  }, duration);
+}
+
+export function hideSnackBar(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  snackBarStore.setState({ current: null });
+}

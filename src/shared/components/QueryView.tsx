@@ -1,0 +1,53 @@
+import CloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
+import { type QueryKey, type UseQueryResult, useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { apiErrorMessage } from '../../core/api/errors';
+import { LumenoEmptyState } from '../../core/theme/LumenoEmptyState';
+import { Spinner } from '../../core/theme/Spinner';
+import styles from './QueryView.module.css';
+
+export interface QueryViewProps<T> {
+  query: UseQueryResult<T>;
+  /** Invalidated by "Coba Lagi". */
+  queryKey: QueryKey;
+  /** Shown before the first answer (default a spinner). */
+  loading?: ReactNode;
+  /** A page's own failed view, in place of the empty state with "Coba Lagi". */
+  error?: ReactNode | ((retry: () => void, error: unknown) => ReactNode);
+  children: (data: T) => ReactNode;
+}
+
+/**
+ * The three states of a fetched value. A reload keeps what is shown (the last
+ * answer or the failure) until its own answer arrives.
+ */
+export function QueryView<T>({ query, queryKey, loading, error, children }: QueryViewProps<T>) {
+  const client = useQueryClient();
+  const retry = () => void client.invalidateQueries({ queryKey });
+
+  if (query.status === 'error') {
+    if (typeof error === 'function') return <>{error(retry, query.error)}</>;
+    if (error !== undefined) return <>{error}</>;
+    return (
+      <LumenoEmptyState
+        icon={<CloudOffIcon />}
+        title="Gagal memuat data"
+        message={apiErrorMessage(query.error, 'Periksa koneksi internet kamu, lalu coba lagi.')}
+        onAction={retry}
+        actionLabel="Coba Lagi"
+      />
+    );
+  }
+  if (query.status === 'pending') {
+    return (
+      <>
+        {loading ?? (
+          <div className={styles.loading}>
+            <Spinner size={28} label="Memuat" />
+          </div>
+        )}
+      </>
+    );
+  }
+  return <>{children(query.data)}</>;
+}

@@ -1,0 +1,133 @@
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { useInRouterContext, useLocation } from 'react-router';
+import { create } from 'zustand';
+import { navDepth } from '../../core/router/navigation';
+
+export type ModalKind = 'sheet' | 'dialog';
+
+export interface ModalOptions {
+  kind: ModalKind;
+  /** Accessible name of the sheet or dialog when its content has no title of its own. */
+  label?: string;
+  /** Whether a press on the scrim closes it (default true). */
+  dismissible?: boolean;
+}
+
+export interface ModalEntry {
+  id: number;
+  kind: ModalKind;
+  label?: string;
+  dismissible: boolean;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  /** False once closed; the entry leaves after its closing animation. */
+  open: boolean;
+  close: (value?: unknown) => void;
+  /** The page it was opened over: its history key and stack depth. */
+  locationKey?: string;
+  depth?: number;
+}
+
+/** Where the page stack stands: the shown entry's key and depth. */
+export interface ModalPlace {
+  key: string;
+  depth: number;
+}
+
+interface ModalState {
+  entries: ModalEntry[];
+  place: ModalPlace | null;
+}
+
+export const modalStore = create<ModalState>(() => ({ entries: [], place: null }));
+
+/**
+ * A modal shows only over the page it was opened on; a page pushed above hides
+ * it until the customer returns, and leaving that page closes it.
+ */
+export function modalVisibility(
+  entry: Pick<ModalEntry, 'locationKey' | 'depth'>,
+  place: ModalPlace | null,
+): 'shown' | 'hidden' | 'gone' {
+  if (!place || entry.locationKey === undefined || entry.locationKey === place.key) return 'shown';
+  return place.depth > (entry.depth ?? 0) ? 'hidden' : 'gone';
+}
+
+let nextId = 1;
+
+/**
+ * Opens a bottom sheet or a centred dialog over every page; resolves with the
+ * value given to `close` (undefined when dismissed by back, escape or the scrim).
+ */
+export function openModal<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: ModalOptions = { kind: 'sheet' },
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const close = (value?: unknown) => {
+      if (done) return;
+      done = true;
+      modalStore.setState((s) => ({
+        entries: s.entries.map((e) => (e.id === id ? { ...e, open: false } : e)),
+      }));
+      // Leaves the DOM even if no closing animation reports its end.
+      setTimeout(() => removeModal(id), 600);
+      resolve(value as T | undefined);
+    };
+    const entry: ModalEntry = {
+      id,
+      kind: options.kind,
+      label: options.label,
+      dismissible: options.dismissible ?? true,
+      render: render as ModalEntry['render'],
+      open: true,
+      close,
+      locationKey: modalStore.getState().place?.key,
+      depth: modalStore.getState().place?.depth,
+    };
+    modalStore.setState((s) => ({ entries: [...s.entries, entry] }));
+  });
+}
+
+export function removeModal(id: number): void {
+  if (!modalStore.getState().entries.some((e) => e.id === id)) return;
+  modalStore.setState((s) => ({ entries: s.entries.filter((e) => e.id !== id) }));
+}
+
+/** Closes every open sheet and dialog (each resolves with no value). */
+export function closeAllModals(): void {
+  for (const entry of modalStore.getState().entries) entry.close();
+}
+
+// The dialog code loads only when the first sheet opens.
+const ModalLayer = lazy(() => import('./ModalLayer'));
+
+function PlaceTracker() {
+  const location = useLocation();
+  const depth = navDepth(location.state);
+  useEffect(() => {
+    const place = { key: location.key, depth };
+    modalStore.setState({ place });
+    for (const entry of modalStore.getState().entries) {
+      if (entry.open && modalVisibility(entry, place) === 'gone') entry.close();
+    }
+  }, [location.key, depth]);
+  return null;
+}
+
+/** Hosts the sheets and dialogs; stands once in the root layout. */
+export function ModalHost() {
+  const inRouter = useInRouterContext();
+  const hasEntries = modalStore((s) => s.entries.length > 0);
+  return (
+    <>
+      {inRouter && <PlaceTracker />}
+      {hasEntries && (
+        <Suspense fallback={null}>
+          <ModalLayer />
+        </Suspense>
+      )}
+    </>
+  );
+}
