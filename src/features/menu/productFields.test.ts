@@ -107,7 +107,7 @@ describe('product reading', () => {
     });
   });
 
-  it.each<[string, ProductRecord, Partial<ReturnType<typeof readProduct>>]>([
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readProduct>>]>([
     ['regular price falls back to the price', { price: 15000 }, { regularPrice: 15000 }],
     [
       'image falls back to "image"',
@@ -126,7 +126,7 @@ describe('product reading', () => {
       { description: null, flashTerms: null },
     ],
   ])('%s', (_name, product, expected) => {
-    expect(readProduct(product)).toMatchObject(expected);
+    expect(readProduct(product as ProductRecord)).toMatchObject(expected);
   });
 });
 
