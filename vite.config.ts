@@ -7,6 +7,27 @@ const DEFAULT_API_BASE_URL = 'https://api.lumenoclub.id/api/v1';
 
 const setting = (name: string, fallback = '') => JSON.stringify(process.env[name] ?? fallback);
 
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+// The demo Google stand-in accepts any pick, so it may only face the local demo API.
+function refuseDemoSignInAgainstRealServer(): void {
+  if (process.env.GOOGLE_SIGNIN_MODE !== 'demo') return;
+  const base = process.env.API_BASE_URL ?? DEFAULT_API_BASE_URL;
+  let host = '';
+  try {
+    host = new URL(base.trim()).hostname;
+  } catch {
+    // An unreadable URL is refused below like any other non-local one.
+  }
+  if (!LOOPBACK_HOSTS.test(host)) {
+    throw new Error(
+      `GOOGLE_SIGNIN_MODE=demo needs a loopback API_BASE_URL (localhost, 127.x.x.x, [::1]); got "${base}".`,
+    );
+  }
+}
+
+refuseDemoSignInAgainstRealServer();
+
 export default defineConfig({
   plugins: [react(), svgr()],
   define: {

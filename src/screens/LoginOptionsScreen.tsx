@@ -1,5 +1,132 @@
-import { PlaceholderScreen } from '../shared/components/PlaceholderScreen';
+import BackIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?react';
+import CupIcon from '@material-symbols/svg-400/rounded/local_cafe.svg?react';
+import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
+import ShieldIcon from '@material-symbols/svg-400/rounded/shield.svg?react';
+import { useEffect, useRef, useState } from 'react';
+import logo from '../assets/branding/lumeno_club_logo_transparent.svg';
+import { GoogleAuthButton } from '../components/GoogleAuthButton';
+import { apiClientProvider } from '../core/api/client';
+import { useNav } from '../core/router/navigation';
+import { Spinner } from '../core/theme/Spinner';
+import {
+  continueAfterCustomerAuth,
+  looksLikeEmail,
+  normalizeEmail,
+} from '../features/auth/authRouting';
+import { requestOtpFailureMessage } from '../features/auth/otpMessages';
+import styles from './LoginOptionsScreen.module.css';
 
 export function LoginOptionsScreen() {
-  return <PlaceholderScreen title="Masuk" />;
+  const nav = useNav();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [logoFailed, setLogoFailed] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function requestOtp() {
+    const address = normalizeEmail(email);
+    if (!looksLikeEmail(address)) {
+      setError('Masukkan alamat email yang valid.');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await apiClientProvider().post('/auth/email-otp/request', { email: address });
+      if (!shown.current) return;
+      // The page is leaving: the button keeps its busy look.
+      nav.go(`/login/email?email=${encodeURIComponent(address)}&sent=1`);
+    } catch (failure) {
+      if (!shown.current) return;
+      setError(requestOtpFailureMessage(failure));
+      setBusy(false);
+    }
+  }
+
+  return (
+    <div className={styles.canvas}>
+      <main className={styles.frame}>
+        <div className={styles.scroll}>
+          <div className={styles.column}>
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="Kembali"
+              title="Kembali"
+              onClick={() => (nav.canPop() ? nav.pop() : nav.go('/splash'))}
+            >
+              <BackIcon aria-hidden="true" />
+            </button>
+            <div className={styles.logoBox}>
+              {logoFailed ? (
+                <CupIcon aria-label="Lumeno Club" role="img" />
+              ) : (
+                <img src={logo} alt="Lumeno Club" onError={() => setLogoFailed(true)} />
+              )}
+            </div>
+            <h1 className={styles.heading}>Silahkan Masuk</h1>
+            <p className={styles.lead}>Masukkan email terdaftar untuk menerima kode login.</p>
+            <form
+              className={styles.form}
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                if (!busy) void requestOtp();
+              }}
+            >
+              <label className={styles.label} htmlFor="login-email">
+                Email
+              </label>
+              <div className={styles.field}>
+                <MailIcon aria-hidden="true" />
+                <input
+                  id="login-email"
+                  type="email"
+                  inputMode="email"
+                  autoComplete="email"
+                  autoCorrect="off"
+                  autoCapitalize="none"
+                  spellCheck={false}
+                  enterKeyHint="done"
+                  placeholder="nama@email.com"
+                  value={email}
+                  onChange={(event) => setEmail(event.target.value)}
+                  aria-invalid={error ? true : undefined}
+                  aria-describedby={error ? 'login-email-error' : undefined}
+                />
+              </div>
+              {error && (
+                <p id="login-email-error" className={styles.error} role="alert">
+                  {error}
+                </p>
+              )}
+              <button
+                type="submit"
+                className={styles.primary}
+                disabled={busy}
+                aria-label={busy ? 'Kirim kode OTP' : undefined}
+                aria-busy={busy || undefined}
+              >
+                {busy ? <Spinner size={20} /> : 'Kirim kode OTP'}
+              </button>
+            </form>
+            <div className={styles.divider}>atau</div>
+            <GoogleAuthButton onSuccess={(response) => continueAfterCustomerAuth(nav, response)} />
+            <p className={styles.note}>
+              <ShieldIcon aria-hidden="true" />
+              OTP berlaku 5 menit dan hanya bisa digunakan sekali.
+            </p>
+          </div>
+        </div>
+      </main>
+    </div>
+  );
 }
