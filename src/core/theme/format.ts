@@ -1,0 +1,19 @@
+/**
+ * A number as text with "." between groups of three digits, rounded to a whole
+ * number with halves away from zero (2.5 → 3, -2.5 → -3). Points everywhere
+ * are shown with it.
+ */
+export function formatPoints(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  // -0 and values like -0.4 read as "0".
+  const negative = whole < 0;
+  const digits = BigInt(Math.abs(whole)).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return negative ? `-${grouped}` : grouped;
+}
+
+/** An amount in rupiah: "Rp " and the grouped whole number. */
+export function rupiah(value: number): string {
+  return `Rp ${formatPoints(value)}`;
+}
