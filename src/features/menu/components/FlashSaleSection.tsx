@@ -41,14 +41,14 @@ export const FlashSaleSection = memo(function FlashSaleSection({ items }: FlashS
           </span>
         </div>
       </div>
-      <ul className={styles.list}>
+      <div className={styles.list}>
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the server's order and may repeat a product
-          <li key={index} className={styles.item}>
+          <div key={index} className={styles.item}>
             <FlashSaleRow product={item} />
-          </li>
+          </div>
         ))}
-      </ul>
+      </div>
     </section>
   );
 });

@@ -1,6 +1,6 @@
-import CafeIcon from '@material-symbols/svg-400/rounded/local_cafe.svg?react';
 import { useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
+import { LumenoLogo } from '../../../core/theme/branding';
 import styles from './ProductImage.module.css';
 
 /** A product photo over the brand fallback, which stays while loading and when the photo fails. */
@@ -17,7 +17,7 @@ export function ProductImage({
   return (
     <div className={`${styles.frame} ${className ?? ''}`}>
       <div className={styles.fallback} aria-hidden="true">
-        <CafeIcon className={styles.mark} />
+        <LumenoLogo alt="" className={styles.mark} draggable={false} />
       </div>
       {/* A new address starts a new image, so an old failure never hides it. */}
       {src && <Photo key={src} src={src} />}

@@ -101,7 +101,11 @@ export const ProductListRow = memo(function ProductListRow({
                 {view.ratingAvg.toFixed(1)} ({view.ratingCount})
               </span>
             )}
-            {showRating && showSold && <span aria-hidden="true"> · </span>}
+            {showRating && showSold && (
+              <span className={styles.dot} aria-hidden="true">
+                ·
+              </span>
+            )}
             {showSold && <span>{view.soldCount} terjual</span>}
           </p>
         )}

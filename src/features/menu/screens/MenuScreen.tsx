@@ -1,5 +1,316 @@
-import { PlaceholderScreen } from '../../../shared/components/PlaceholderScreen';
+import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
+import CoffeeIcon from '@material-symbols/svg-400/rounded/local_cafe.svg?react';
+import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
+import SearchIcon from '@material-symbols/svg-400/rounded/search.svg?react';
+import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?react';
+import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { resolveApiAssetUrl } from '../../../core/api/assets';
+import {
+  type MenuData,
+  menuProvider,
+  type ProductRecord,
+  selectedBranchIdProvider,
+  selectedOrderTypeProvider,
+} from '../../../core/providers/menu';
+import { useNav } from '../../../core/router/navigation';
+import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
+import { LumenoHeader } from '../../../core/theme/LumenoHeader';
+import { LumenoIconButton } from '../../../core/theme/LumenoIconButton';
+import { LumenoLoader } from '../../../core/theme/LumenoLoader';
+import { QueryView } from '../../../shared/components/QueryView';
+import { CartBar } from '../components/CartBar';
+import { FlashSaleSection } from '../components/FlashSaleSection';
+import { OrderTypeChip } from '../components/OrderTypeChip';
+import { ProductListRow } from '../components/ProductListRow';
+import { usePullToRefresh } from '../components/usePullToRefresh';
+import { menuSearchProvider } from '../menuSearch';
+import { matchProducts, nearestEnd, normaliseQuery, productImage } from '../productFields';
+import styles from './MenuScreen.module.css';
+
+const PRECACHE_COUNT = 12;
+// setTimeout holds at most about 24 days.
+const MAX_TIMER_MS = 2_000_000_000;
+
+type ListItem =
+  | { kind: 'flash'; key: string; items: readonly ProductRecord[] }
+  | { kind: 'heading'; key: string; name: string }
+  | { kind: 'row'; key: string; product: ProductRecord; divider: boolean };
+
+/** The category view: flash sale first, then each non-empty category under its heading. */
+function groupedByCategory(menu: MenuData): ListItem[] {
+  const items: ListItem[] = [];
+  if (menu.flashSale.length > 0) items.push({ kind: 'flash', key: 'flash', items: menu.flashSale });
+  menu.categories.forEach((category, ci) => {
+    const products: unknown = category.products;
+    if (!Array.isArray(products) || products.length === 0) return;
+    const name = typeof category.name === 'string' ? category.name : '';
+    items.push({ kind: 'heading', key: `h${ci}`, name: name.toUpperCase() });
+    (products as ProductRecord[]).forEach((product, pi) => {
+      items.push({ kind: 'row', key: `c${ci}:${pi}`, product, divider: pi > 0 });
+    });
+  });
+  return items;
+}
+
+function estimate(item: ListItem): number {
+  if (item.kind === 'flash') return 96 + item.items.length * 132;
+  if (item.kind === 'heading') return 52;
+  return 196;
+}
 
 export function MenuScreen() {
-  return <PlaceholderScreen title="Menu" />;
+  const branchId = selectedBranchIdProvider((s) => s.branchId);
+  const orderType = selectedOrderTypeProvider((s) => s.orderType);
+  const query = useQuery(menuProvider(branchId));
+  const { queryKey } = menuProvider(branchId);
+
+  return (
+    <div className={styles.page}>
+      <QueryView
+        query={query}
+        queryKey={queryKey}
+        loading={
+          <div className={styles.centre}>
+            <LumenoLoader size={72} />
+          </div>
+        }
+        error={(retry) => (
+          <div className={styles.centre}>
+            <LumenoEmptyState
+              icon={<WifiOffIcon />}
+              title="Gagal memuat menu"
+              message="Pastikan koneksi internet kamu aktif."
+              onAction={retry}
+              actionLabel="Coba Lagi"
+            />
+          </div>
+        )}
+      >
+        {(menu) => <ReadyMenu menu={menu} branchId={branchId} orderType={orderType} />}
+      </QueryView>
+      <CartBar />
+    </div>
+  );
+}
+
+function ReadyMenu({
+  menu,
+  branchId,
+  orderType,
+}: {
+  menu: MenuData;
+  branchId: number;
+  orderType: string | null;
+}) {
+  const nav = useNav();
+  const queryClient = useQueryClient();
+  const rawQuery = menuSearchProvider((s) => s.query);
+  const setQuery = menuSearchProvider((s) => s.set);
+  // The field follows every keystroke; the list follows a moment later when typing is fast.
+  const searchText = normaliseQuery(useDeferredValue(rawQuery));
+  const searching = searchText !== '';
+
+  const allProducts = useMemo(() => menu.allProducts, [menu]);
+  const matches = useMemo(
+    () => (searching ? matchProducts(allProducts, searchText) : allProducts),
+    [allProducts, searchText, searching],
+  );
+  const items = useMemo<ListItem[]>(() => {
+    if (!searching) return groupedByCategory(menu);
+    return matches.map((product, i) => ({
+      kind: 'row',
+      key: `s${allProducts.indexOf(product)}`,
+      product,
+      divider: i > 0,
+    }));
+  }, [menu, matches, searching, allProducts]);
+
+  const queryKey = menuProvider(branchId).queryKey;
+  const reload = useCallback(
+    () => queryClient.invalidateQueries({ queryKey }),
+    [queryClient, queryKey],
+  );
+
+  // When a flash sale ends, read the menu again so its rows show the regular price.
+  useEffect(() => {
+    const end = nearestEnd(menu.flashSale, Date.now());
+    if (end === null) return;
+    const timer = setTimeout(() => void reload(), Math.min(MAX_TIMER_MS, end - Date.now() + 1000));
+    return () => clearTimeout(timer);
+  }, [menu, reload]);
+
+  // Warm the first product images once per page, so rows show them as they scroll in.
+  const precached = useRef(new Set<string>());
+  useEffect(() => {
+    for (const product of allProducts.slice(0, PRECACHE_COUNT)) {
+      const url = productImage(product);
+      if (!url || precached.current.has(url)) continue;
+      precached.current.add(url);
+      const src = resolveApiAssetUrl(url);
+      if (src) new Image().src = src;
+    }
+  }, [allProducts]);
+
+  // Notes belong to rows; the page keeps them so that a row scrolled out of view keeps its note.
+  // A switch to or from search builds the rows anew, so they start without notes.
+  const [notes, setNotes] = useState<ReadonlyMap<string, string>>(new Map());
+  const [notesMode, setNotesMode] = useState(searching);
+  if (notesMode !== searching) {
+    setNotesMode(searching);
+    setNotes(new Map());
+  }
+  const noteSetters = useRef(new Map<string, (note: string | null) => void>());
+  const setterFor = (key: string) => {
+    let setter = noteSetters.current.get(key);
+    if (!setter) {
+      setter = (note) =>
+        setNotes((old) => {
+          const next = new Map(old);
+          if (note === null) next.delete(key);
+          else next.set(key, note);
+          return next;
+        });
+      noteSetters.current.set(key, setter);
+    }
+    return setter;
+  };
+
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (i) => estimate(items[i]),
+    getItemKey: (i) => items[i].key,
+    overscan: 4,
+  });
+  const { pull, refreshing } = usePullToRefresh(scroller, reload);
+
+  // A new query starts the list from the top.
+  const shownQuery = useRef(searchText);
+  useEffect(() => {
+    if (shownQuery.current === searchText) return;
+    shownQuery.current = searchText;
+    if (scroller) scroller.scrollTop = 0;
+  }, [searchText, scroller]);
+
+  const branchName =
+    typeof menu.branch.name === 'string' && menu.branch.name ? menu.branch.name : 'Cabang';
+  const count = searching ? matches.length : allProducts.length;
+
+  return (
+    <>
+      <div className={styles.top}>
+        <LumenoHeader
+          title="Order"
+          subtitle={`${count} menu • ${branchName}`}
+          trailing={
+            <div className={styles.trailing}>
+              {orderType !== null && (
+                <OrderTypeChip orderType={orderType} onPress={() => nav.push('/order-type')} />
+              )}
+              <LumenoIconButton
+                icon={<RefreshIcon />}
+                tooltip="Refresh menu"
+                onPressed={() => void reload()}
+              />
+            </div>
+          }
+        />
+        <div className={styles.search}>
+          <SearchIcon className={styles.searchIcon} aria-hidden="true" />
+          <input
+            type="search"
+            className={styles.searchField}
+            placeholder="Cari menu favoritmu…"
+            aria-label="Cari menu"
+            enterKeyHint="search"
+            autoComplete="off"
+            value={rawQuery}
+            onChange={(e) => setQuery(e.target.value)}
+          />
+          {normaliseQuery(rawQuery) !== '' && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="Hapus pencarian"
+              onClick={() => setQuery('')}
+            >
+              <CloseIcon aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </div>
+
+      <div ref={setScroller} className={styles.scroller}>
+        {(pull > 0 || refreshing) && (
+          <div className={styles.pull} style={{ height: pull }} role="status">
+            <RefreshIcon
+              className={refreshing ? styles.pullSpin : styles.pullIcon}
+              style={{ transform: refreshing ? undefined : `rotate(${pull * 4}deg)` }}
+              aria-hidden="true"
+            />
+            <span className={styles.srOnly}>
+              {refreshing ? 'Memuat ulang menu' : 'Tarik untuk memuat ulang'}
+            </span>
+          </div>
+        )}
+        {items.length === 0 ? (
+          <div className={styles.empty}>
+            {searching ? (
+              <LumenoEmptyState
+                icon={<SearchOffIcon />}
+                title="Menu tidak ditemukan"
+                message={`Tidak ada menu cocok dengan "${searchText}".`}
+              />
+            ) : (
+              <LumenoEmptyState
+                icon={<CoffeeIcon />}
+                title="Menu belum tersedia"
+                message="Coba cabang lain atau refresh."
+              />
+            )}
+          </div>
+        ) : (
+          <ul
+            className={styles.list}
+            aria-label={searching ? 'Hasil pencarian' : 'Daftar menu'}
+            style={{ height: virtualizer.getTotalSize() }}
+          >
+            {virtualizer.getVirtualItems().map((v) => {
+              const item = items[v.index];
+              return (
+                <li
+                  key={v.key}
+                  data-index={v.index}
+                  ref={virtualizer.measureElement}
+                  className={styles.item}
+                  style={{ transform: `translateY(${v.start}px)` }}
+                >
+                  {item.kind === 'flash' ? (
+                    <FlashSaleSection items={item.items} />
+                  ) : item.kind === 'heading' ? (
+                    <h2 className={styles.heading}>
+                      <span className={styles.headingBar} aria-hidden="true" />
+                      {item.name}
+                    </h2>
+                  ) : (
+                    <div className={item.divider ? styles.divided : undefined}>
+                      <ProductListRow
+                        product={item.product}
+                        note={notes.get(item.key) ?? null}
+                        onNoteChange={setterFor(item.key)}
+                      />
+                    </div>
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </div>
+    </>
+  );
 }
