@@ -1,4 +1,9 @@
+import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
+import ConstructionIcon from '@material-symbols/svg-400/rounded/construction.svg?react';
 import { useNav } from '../../core/router/navigation';
+import { LumenoEmptyState } from '../../core/theme/LumenoEmptyState';
+import { LumenoHeader } from '../../core/theme/LumenoHeader';
+import { LumenoIconButton } from '../../core/theme/LumenoIconButton';
 import styles from './PlaceholderScreen.module.css';
 
 /** Stands for a page that a later feature builds. */
@@ -6,15 +11,21 @@ export function PlaceholderScreen({ title }: { title: string }) {
   const nav = useNav();
   return (
     <main className={styles.page}>
-      <header className={styles.header}>
-        {nav.canPop() && (
-          <button type="button" className={styles.back} onClick={nav.pop}>
-            Kembali
-          </button>
-        )}
-        <h1 className={styles.title}>{title}</h1>
-      </header>
-      <p className={styles.message}>Halaman ini segera hadir.</p>
+      <LumenoHeader
+        title={title}
+        leading={
+          nav.canPop() ? (
+            <LumenoIconButton icon={<ArrowBackIcon />} tooltip="Kembali" onPressed={nav.pop} />
+          ) : undefined
+        }
+      />
+      <div className={styles.body}>
+        <LumenoEmptyState
+          icon={<ConstructionIcon />}
+          title="Segera hadir"
+          message="Halaman ini segera hadir."
+        />
+      </div>
     </main>
   );
 }

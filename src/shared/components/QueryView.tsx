@@ -1,6 +1,6 @@
 import CloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
-import { type QueryKey, type UseQueryResult, useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { hashKey, type QueryKey, type UseQueryResult, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useRef } from 'react';
 import { apiErrorMessage } from '../../core/api/errors';
 import { LumenoEmptyState } from '../../core/theme/LumenoEmptyState';
 import { Spinner } from '../../core/theme/Spinner';
@@ -24,15 +24,30 @@ export interface QueryViewProps<T> {
 export function QueryView<T>({ query, queryKey, loading, error, children }: QueryViewProps<T>) {
   const client = useQueryClient();
   const retry = () => void client.invalidateQueries({ queryKey });
+  // A query without data goes back to pending when it fetches again; the
+  // failure it showed stays until that fetch answers.
+  const lastFailure = useRef<{ key: string; error: unknown } | null>(null);
+  const key = hashKey(queryKey);
+  if (query.status === 'error') lastFailure.current = { key, error: query.error };
+  else if (query.status === 'success') lastFailure.current = null;
+  const failure =
+    query.status === 'error'
+      ? { error: query.error }
+      : query.status === 'pending' &&
+          query.isFetching &&
+          query.errorUpdateCount > 0 &&
+          lastFailure.current?.key === key
+        ? { error: lastFailure.current.error }
+        : null;
 
-  if (query.status === 'error') {
-    if (typeof error === 'function') return <>{error(retry, query.error)}</>;
+  if (failure) {
+    if (typeof error === 'function') return <>{error(retry, failure.error)}</>;
     if (error !== undefined) return <>{error}</>;
     return (
       <LumenoEmptyState
         icon={<CloudOffIcon />}
         title="Gagal memuat data"
-        message={apiErrorMessage(query.error, 'Periksa koneksi internet kamu, lalu coba lagi.')}
+        message={apiErrorMessage(failure.error, 'Periksa koneksi internet kamu, lalu coba lagi.')}
         onAction={retry}
         actionLabel="Coba Lagi"
       />
@@ -49,5 +64,6 @@ export function QueryView<T>({ query, queryKey, loading, error, children }: Quer
       </>
     );
   }
-  return <>{children(query.data)}</>;
+  // Neither failed nor pending: the query holds its answer.
+  return <>{children(query.data as T)}</>;
 }
