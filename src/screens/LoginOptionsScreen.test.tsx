@@ -111,7 +111,7 @@ describe('LoginOptionsScreen, e-mail code', () => {
 });
 
 describe('LoginOptionsScreen, Google', () => {
-  const useGoogle = (answer: () => Promise<GoogleAccount | null>) => {
+  const installGoogle = (answer: () => Promise<GoogleAccount | null>) => {
     const fake = createFakeGoogleSignIn(answer);
     googleSignIn.use(fake);
     return fake;
@@ -129,7 +129,7 @@ describe('LoginOptionsScreen, Google', () => {
 
   it('stores the token and customer and routes by the answer', async () => {
     const store = installMemorySecureStorage();
-    useGoogle(async () => fakeGoogleAccount('id-token-1'));
+    installGoogle(async () => fakeGoogleAccount('id-token-1'));
     const seen = answerGoogle({ token: 'tok-1', user: { id: 5, phone: '0812' } });
     const { location } = openLogin();
     await userEvent.click(googleButton());
@@ -143,7 +143,7 @@ describe('LoginOptionsScreen, Google', () => {
     const store = installMemorySecureStorage();
     const before = { id: 3, phone: '0812' };
     authUserProvider.setState({ user: before });
-    useGoogle(async () => fakeGoogleAccount('id-token-1'));
+    installGoogle(async () => fakeGoogleAccount('id-token-1'));
     answerGoogle({ token: 'tok-2' });
     const { location } = openLogin();
     await userEvent.click(googleButton());
@@ -166,7 +166,7 @@ describe('LoginOptionsScreen, Google', () => {
     ['a server error without one', 'id', {}, 500, 'Login gagal di server.'],
   ])('%s shows its message and stores nothing', async (_n, idToken, body, status, message) => {
     const store = installMemorySecureStorage();
-    useGoogle(async () => fakeGoogleAccount(idToken));
+    installGoogle(async () => fakeGoogleAccount(idToken));
     answerGoogle(body, status);
     const { location } = openLogin();
     await userEvent.click(googleButton());
@@ -178,7 +178,7 @@ describe('LoginOptionsScreen, Google', () => {
 
   it('a malformed flag in a stored answer shows the generic failure', async () => {
     installMemorySecureStorage();
-    useGoogle(async () => fakeGoogleAccount('id'));
+    installGoogle(async () => fakeGoogleAccount('id'));
     answerGoogle({ token: 't', user: { phone: '0812' }, needs_claim: 'ya' });
     const { location } = openLogin();
     await userEvent.click(googleButton());
@@ -189,7 +189,7 @@ describe('LoginOptionsScreen, Google', () => {
   it('closing the chooser clears the busy state and an earlier message', async () => {
     installMemorySecureStorage();
     let attempt = 0;
-    useGoogle(async () => {
+    installGoogle(async () => {
       attempt += 1;
       if (attempt === 1) throw new Error('dibatalkan sistem');
       return null;
@@ -204,7 +204,7 @@ describe('LoginOptionsScreen, Google', () => {
 
   it('a tap while the chooser is open starts nothing new', async () => {
     installMemorySecureStorage();
-    const fake = useGoogle(() => new Promise(() => undefined));
+    const fake = installGoogle(() => new Promise(() => undefined));
     openLogin();
     await userEvent.click(googleButton());
     expect(screen.getByRole('button', { name: 'Menghubungkan…' })).toBeEnabled();
@@ -225,7 +225,7 @@ describe('LoginOptionsScreen, Google', () => {
       ],
     ])('%s', async (_name, answer, limit) => {
       installMemorySecureStorage();
-      useGoogle(answer);
+      installGoogle(answer);
       openLogin();
       await act(async () => googleButton().click());
       await act(() => vi.advanceTimersByTimeAsync(limit - 1));
@@ -239,7 +239,7 @@ describe('LoginOptionsScreen, Google', () => {
 
     it('the server after 20 s, also when the customer API is the slow party', async () => {
       const store = installMemorySecureStorage();
-      useGoogle(async () => fakeGoogleAccount('id'));
+      installGoogle(async () => fakeGoogleAccount('id'));
       server.use(http.post(`${API}/auth/google`, () => new Promise<never>(() => undefined)));
       openLogin();
       await act(async () => googleButton().click());
