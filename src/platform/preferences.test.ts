@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPreferences } from './preferences';
+
+describe('preferences', () => {
+  it('keeps lists of texts and flags across reads', async () => {
+    const prefs = createMemoryPreferences();
+    await prefs.setTextList('daftar', ['{"id":"1"}', 'dua']);
+    await prefs.setBool('sudah', true);
+    expect(await prefs.getTextList('daftar')).toEqual(['{"id":"1"}', 'dua']);
+    expect(await prefs.getBool('sudah')).toBe(true);
+    await prefs.remove('daftar');
+    expect(await prefs.getTextList('daftar')).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', 'bukan json'],
+    ['a list with a number', '["a",1]'],
+    ['an object', '{"a":"b"}'],
+  ])('reads a stored value that is %s as no list', async (_, raw) => {
+    const prefs = createMemoryPreferences({ daftar: raw });
+    expect(await prefs.getTextList('daftar')).toBeNull();
+  });
+});
