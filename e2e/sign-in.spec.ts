@@ -104,6 +104,14 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/phone-required$/);
   });
 
+  test('a customer with old points to claim is led to the referral intro', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await page.getByRole('button', { name: /rina\.kartika@example\.com/ }).click();
+    await expect(page).toHaveURL(/\/referral-intro$/);
+    expect(await readToken(page)).toMatch(/^demo-103-/);
+  });
+
   test('a wrong code is refused with the server message and keeps the code', async ({
     page,
     demo,

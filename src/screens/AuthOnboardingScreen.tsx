@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import opaqueLogo from '../assets/branding/lumeno_club_logo.svg';
-import logo from '../assets/branding/lumeno_club_logo_transparent.svg';
+import { useEffect, useRef } from 'react';
 import { AuthInterceptor } from '../core/api/authInterceptor';
 import { useNav } from '../core/router/navigation';
+import { LumenoLogo } from '../core/theme/branding';
 import { LOGO_ENTRANCE_MS, logoFrame } from '../features/auth/splashMotion';
 import { withTimeLimit } from '../features/auth/timeLimit';
 import styles from './AuthOnboardingScreen.module.css';
@@ -16,8 +15,7 @@ export function AuthOnboardingScreen() {
   const nav = useNav();
   const navRef = useRef(nav);
   navRef.current = nav;
-  const logoRef = useRef<HTMLImageElement>(null);
-  const [logoFailed, setLogoFailed] = useState(false);
+  const logoRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let shown = true;
@@ -62,13 +60,9 @@ export function AuthOnboardingScreen() {
   return (
     <div className={styles.canvas}>
       <main className={styles.frame}>
-        <img
-          ref={logoRef}
-          className={styles.logo}
-          src={logoFailed ? opaqueLogo : logo}
-          alt="Lumeno Club"
-          onError={() => setLogoFailed(true)}
-        />
+        <div ref={logoRef} className={styles.logo}>
+          <LumenoLogo className={styles.logoImage} />
+        </div>
       </main>
     </div>
   );

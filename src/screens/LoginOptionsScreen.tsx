@@ -3,10 +3,11 @@ import CupIcon from '@material-symbols/svg-400/rounded/local_cafe.svg?react';
 import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import ShieldIcon from '@material-symbols/svg-400/rounded/shield.svg?react';
 import { useEffect, useRef, useState } from 'react';
-import logo from '../assets/branding/lumeno_club_logo_transparent.svg';
 import { GoogleAuthButton } from '../components/GoogleAuthButton';
 import { apiClientProvider } from '../core/api/client';
 import { useNav } from '../core/router/navigation';
+import { LOGO_TRANSPARENT_URL } from '../core/theme/branding';
+import { PwaInstallPrompt } from '../core/theme/PwaInstallPrompt';
 import { Spinner } from '../core/theme/Spinner';
 import {
   continueAfterCustomerAuth,
@@ -69,7 +70,11 @@ export function LoginOptionsScreen() {
               {logoFailed ? (
                 <CupIcon aria-label="Lumeno Club" role="img" />
               ) : (
-                <img src={logo} alt="Lumeno Club" onError={() => setLogoFailed(true)} />
+                <img
+                  src={LOGO_TRANSPARENT_URL}
+                  alt="Lumeno Club"
+                  onError={() => setLogoFailed(true)}
+                />
               )}
             </div>
             <h1 className={styles.heading}>Silahkan Masuk</h1>
@@ -124,6 +129,7 @@ export function LoginOptionsScreen() {
               <ShieldIcon aria-hidden="true" />
               OTP berlaku 5 menit dan hanya bisa digunakan sekali.
             </p>
+            <PwaInstallPrompt />
           </div>
         </div>
       </main>
