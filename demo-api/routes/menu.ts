@@ -119,11 +119,15 @@ const FLAVOURS = [
   'Butterscotch',
 ];
 
-/** `size` products spread over the fixture's categories, named and priced like the real ones. */
+/**
+ * The fixture's own products (so the flash sale still applies), then made-up
+ * ones up to `size`, spread over the same categories and named like the real ones.
+ */
 function generatedMenu(source: Category[], size: number): Category[] {
-  const categories: Category[] = source.map((c) => ({ name: c.name, products: [] }));
+  const categories: Category[] = structuredClone(source);
+  let count = categories.reduce((n, c) => n + c.products.length, 0);
   let id = 5000;
-  for (let i = 0; i < size; i++) {
+  for (let i = 0; count < size; i++, count++) {
     const category = source[i % source.length];
     const base = category.products[Math.floor(i / source.length) % category.products.length];
     const flavour = FLAVOURS[Math.floor(i / (source.length * 4)) % FLAVOURS.length];

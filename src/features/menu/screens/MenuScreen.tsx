@@ -118,15 +118,17 @@ function ReadyMenu({
     () => (searching ? matchProducts(allProducts, searchText) : allProducts),
     [allProducts, searchText, searching],
   );
+  // A search row is known by its place in the full list, so it keeps its note while the query changes.
+  const places = useMemo(() => new Map(allProducts.map((p, i) => [p, i])), [allProducts]);
   const items = useMemo<ListItem[]>(() => {
     if (!searching) return groupedByCategory(menu);
     return matches.map((product, i) => ({
       kind: 'row',
-      key: `s${allProducts.indexOf(product)}`,
+      key: `s${places.get(product)}`,
       product,
       divider: i > 0,
     }));
-  }, [menu, matches, searching, allProducts]);
+  }, [menu, matches, searching, places]);
 
   const queryKey = menuProvider(branchId).queryKey;
   const reload = useCallback(
@@ -257,7 +259,7 @@ function ReadyMenu({
             </span>
           </div>
         )}
-        {items.length === 0 ? (
+        {matches.length === 0 ? (
           <div className={styles.empty}>
             {searching ? (
               <LumenoEmptyState
