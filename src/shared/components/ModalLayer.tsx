@@ -2,7 +2,13 @@ import { Dialog } from '@base-ui/react/dialog';
 import { useEffect } from 'react';
 import { useBottomBack } from '../../core/router/backHandlers';
 import styles from './ModalLayer.module.css';
-import { type ModalEntry, modalStore, modalVisibility, removeModal } from './modalHost';
+import {
+  type ModalEntry,
+  modalStore,
+  modalVisibility,
+  removeModal,
+  setModalBackTarget,
+} from './modalHost';
 
 /** The sheets and dialogs of `openModal`, drawn with the dialog primitive. */
 export default function ModalLayer() {
@@ -54,23 +60,20 @@ function ModalFrame({ entry, visible }: { entry: ModalEntry; visible: boolean })
 }
 
 /**
- * Back closes the top sheet instead of leaving the page: the browser's step
- * back is undone before the router hears of it (a capture listener on the
- * window runs before the others), and a back with nothing to pop comes
- * through the bottom-back handlers.
+ * Back closes the top sheet instead of leaving the page: a browser step back
+ * is undone by the host's history listener, and a back with nothing to pop
+ * (Android) comes through the bottom-back handlers.
  */
 function BackCloses({ entry }: { entry: ModalEntry }) {
   useBottomBack(() => entry.close());
   useEffect(() => {
-    const state: unknown = window.history.state;
-    const url = window.location.href;
-    const onPop = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
-      window.history.pushState(state, '', url);
-      entry.close();
+    const target = {
+      state: window.history.state as unknown,
+      url: window.location.href,
+      close: entry.close,
     };
-    window.addEventListener('popstate', onPop, { capture: true });
-    return () => window.removeEventListener('popstate', onPop, { capture: true });
+    setModalBackTarget(target);
+    return () => setModalBackTarget(null);
   }, [entry]);
   return null;
 }

@@ -100,6 +100,26 @@ export function closeAllModals(): void {
   for (const entry of modalStore.getState().entries) entry.close();
 }
 
+/** The shown top sheet's way back: the entry it stands on and how to close it. */
+let backTarget: { state: unknown; url: string; close: () => void } | null = null;
+
+export function setModalBackTarget(target: typeof backTarget): void {
+  backTarget = target;
+}
+
+// Registered when this module loads, before the system back and the router
+// listen, so a step back while a sheet is shown is undone before they hear
+// of it, and closes the sheet instead.
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', (event) => {
+    const target = backTarget;
+    if (!target) return;
+    event.stopImmediatePropagation();
+    window.history.pushState(target.state, '', target.url);
+    target.close();
+  });
+}
+
 // The dialog code loads only when the first sheet opens.
 const ModalLayer = lazy(() => import('./ModalLayer'));
 
