@@ -2,6 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { debugLog } from '../platform/debugLog';
+import { googleSignIn } from '../platform/googleSignIn';
+import { location } from '../platform/location';
+import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { systemBack } from '../platform/systemBack';
@@ -10,5 +13,15 @@ import { systemBars } from '../platform/systemBars';
 afterEach(() => {
   cleanup();
   // Every device service goes back to its default between tests.
-  for (const service of [secureStorage, debugLog, push, systemBars, systemBack]) service.reset();
+  const services = [
+    secureStorage,
+    debugLog,
+    push,
+    systemBars,
+    systemBack,
+    googleSignIn,
+    location,
+    preferences,
+  ];
+  for (const service of services) service.reset();
 });
