@@ -1,3 +1,11 @@
+export {
+  closeAllModals,
+  ModalHost,
+  type ModalKind,
+  type ModalOptions,
+  openModal,
+} from '../../shared/components/modalHost';
+export { QueryView, type QueryViewProps } from '../../shared/components/QueryView';
 export { useNow } from '../hooks/useNow';
 export { AppTheme, type TextRole } from './AppTheme';
 export {
