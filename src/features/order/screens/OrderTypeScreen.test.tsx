@@ -40,7 +40,7 @@ describe('chooseOrderType', () => {
     expect(selectedOrderTypeProvider.getState().orderType).toBe(type);
   });
 
-  it.each([
+  it.each<[string, BranchRecord[]]>([
     ['no outlet at all', []],
     [
       'flags given as 1 or "true"',
@@ -49,7 +49,7 @@ describe('chooseOrderType', () => {
         { id: 4, delivery_enabled: 'true' },
       ],
     ],
-  ])('changes nothing with %s', (_, branches: BranchRecord[]) => {
+  ])('changes nothing with %s', (_, branches) => {
     expect(chooseOrderType('delivery', branches)).toBeNull();
     expect(selectedOrderTypeProvider.getState().orderType).toBe('pickup');
     expect(selectedBranchIdProvider.getState().branchId).toBe(6);
