@@ -44,10 +44,7 @@ describe('chooseOrderType', () => {
     ['no outlet at all', []],
     [
       'flags given as 1 or "true"',
-      [
-        { id: 2, delivery_enabled: 1 },
-        { id: 4, delivery_enabled: 'true' },
-      ],
+      JSON.parse('[{"id":2,"delivery_enabled":1},{"id":4,"delivery_enabled":"true"}]'),
     ],
   ])('changes nothing with %s', (_, branches) => {
     expect(chooseOrderType('delivery', branches)).toBeNull();
