@@ -80,6 +80,7 @@ try {
 
   const firstRow = [];
   const keystroke = [];
+  const echoes = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -122,6 +123,7 @@ try {
     firstRow.push(await page.evaluate(() => window.__firstRowMs));
 
     const field = page.getByRole('searchbox', { name: 'Cari menu' });
+    const measuredBefore = keystroke.length;
     for (const query of QUERIES) {
       await field.fill('');
       await page.waitForFunction(
@@ -132,45 +134,70 @@ try {
       for (let i = 1; i <= query.length; i++) {
         const typed = query.slice(0, i);
         const expected = countFor(typed);
-        await page.evaluate(() => {
+        // A key that leaves the result as it was changes nothing on screen; type it unmeasured.
+        if (i > 1 && expected === countFor(query.slice(0, i - 1))) {
+          await page.keyboard.press(query[i - 1]);
+          continue;
+        }
+        // From the key event's own time stamp to the frame that shows the new list:
+        // a mutation observer sees the list change, the next frame paints it, and a
+        // message posted from that frame's callback runs right after the paint.
+        await page.evaluate((n) => {
           window.__keyAt = undefined;
           window.__paintedAt = undefined;
+          window.__echoAt = undefined;
+          const afterNextPaint = (done) =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => done(performance.now());
+              channel.port2.postMessage(0);
+            });
+          document.addEventListener(
+            'input',
+            () =>
+              afterNextPaint((t) => {
+                window.__echoAt = t;
+              }),
+            { once: true, capture: true },
+          );
           document.addEventListener(
             'keydown',
-            () => {
-              window.__keyAt = performance.now();
+            (e) => {
+              window.__keyAt = e.timeStamp;
             },
             { once: true, capture: true },
           );
-        });
-        await page.keyboard.press(query[i - 1]);
-        await page.waitForFunction(
-          (n) => {
-            if (window.__paintedAt !== undefined) return true;
+          const shown = () => {
             const subtitle = document.querySelector('h1 + p')?.textContent ?? '';
-            const list = document.querySelector('ul[aria-label="Hasil pencarian"]');
-            const empty = n === 0 && document.body.textContent?.includes('Menu tidak ditemukan');
-            if (!subtitle.startsWith(`${n} menu`) || !(list || empty)) return false;
-            if (window.__paintPending) return false;
-            window.__paintPending = true;
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                window.__paintedAt = performance.now();
-                window.__paintPending = false;
-              }),
-            );
-            return false;
-          },
-          expected,
-          { polling: 'raf', timeout: 30_000 },
-        );
-        keystroke.push(await page.evaluate(() => window.__paintedAt - window.__keyAt));
+            if (!subtitle.startsWith(`${n} menu`)) return false;
+            if (n === 0) return document.body.textContent?.includes('Menu tidak ditemukan');
+            return !!document.querySelector('ul[aria-label="Hasil pencarian"] article');
+          };
+          const observer = new MutationObserver(() => {
+            if (window.__keyAt === undefined || !shown()) return;
+            observer.disconnect();
+            afterNextPaint((t) => {
+              window.__paintedAt = t;
+            });
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }, expected);
+        await page.keyboard.press(query[i - 1]);
+        await page.waitForFunction(() => window.__paintedAt !== undefined, null, {
+          timeout: 30_000,
+        });
+        const [list, echo] = await page.evaluate(() => [
+          window.__paintedAt - window.__keyAt,
+          window.__echoAt - window.__keyAt,
+        ]);
+        keystroke.push(list);
+        echoes.push(echo);
       }
     }
     await context.close();
     console.log(
       `  run ${run + 1}: first row ${ms(firstRow.at(-1))}, keystrokes median ${ms(
-        median(keystroke.slice(-QUERIES.join('').length)),
+        median(keystroke.slice(measuredBefore)),
       )}`,
     );
   }
@@ -178,6 +205,7 @@ try {
   console.log('');
   console.log(`Menu with ${names.length} products, 412×915, CPU ×${CPU}, ${RUNS} runs:`);
   console.log(`  navigation → first product row: median ${ms(median(firstRow))}`);
+  console.log(`  keystroke → typed letter painted in the field: median ${ms(median(echoes))}`);
   console.log(
     `  keystroke → filtered list painted: median ${ms(median(keystroke))} (${keystroke.length} keystrokes, max ${ms(Math.max(...keystroke))})`,
   );

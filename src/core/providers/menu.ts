@@ -84,9 +84,10 @@ export function menuDataFrom(body: unknown): MenuData {
   if (Array.isArray(body.categories)) {
     for (const element of body.categories) {
       if (!isObject(element)) continue;
-      const category = copyObject(element);
-      const products = Array.isArray(element.products) ? objectElements(element.products) : [];
-      categories.push({ ...category, products: products as ProductRecord[] });
+      // The products are copied once, below, not twice with the category.
+      const { products: raw, ...rest } = element;
+      const products = Array.isArray(raw) ? objectElements(raw) : [];
+      categories.push({ ...copyObject(rest), products: products as ProductRecord[] });
     }
   }
   const flashSale = Array.isArray(body.flash_sale)

@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import { LumenoLogo } from '../../../core/theme/branding';
 import styles from './ProductImage.module.css';
+
+type PhotoState = 'loading' | 'ready' | 'failed';
 
 /** A product photo over the brand fallback, which stays while loading and when the photo fails. */
 export function ProductImage({
@@ -11,35 +13,45 @@ export function ProductImage({
 }: {
   url: string | null;
   className?: string;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }) {
   const src = resolveApiAssetUrl(url);
   return (
     <div className={`${styles.frame} ${className ?? ''}`}>
-      <div className={styles.fallback} aria-hidden="true">
-        <LumenoLogo alt="" className={styles.mark} draggable={false} />
-      </div>
-      {/* A new address starts a new image, so an old failure never hides it. */}
-      {src && <Photo key={src} src={src} />}
+      {/* A new address starts afresh, so an old failure never hides a new photo. */}
+      {src ? <Photo key={src} src={src} /> : <Fallback />}
       {children}
     </div>
   );
 }
 
-function Photo({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  if (state === 'failed') return null;
+function Fallback() {
   return (
-    <img
-      className={styles.photo}
-      data-ready={state === 'ready'}
-      src={src}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      draggable={false}
-      onLoad={() => setState('ready')}
-      onError={() => setState('failed')}
-    />
+    <div className={styles.fallback} aria-hidden="true">
+      <LumenoLogo alt="" className={styles.mark} draggable={false} />
+    </div>
+  );
+}
+
+function Photo({ src }: { src: string }) {
+  const [state, setState] = useState<PhotoState>('loading');
+  return (
+    <>
+      {/* The logo goes once the photo is drawn; rows stay light while the list scrolls. */}
+      {state !== 'ready' && <Fallback />}
+      {state !== 'failed' && (
+        <img
+          className={styles.photo}
+          data-ready={state === 'ready'}
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </>
   );
 }

@@ -6,7 +6,7 @@ import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?reac
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import {
   type MenuData,
@@ -38,6 +38,52 @@ type ListItem =
   | { kind: 'flash'; key: string; items: readonly ProductRecord[] }
   | { kind: 'heading'; key: string; name: string }
   | { kind: 'row'; key: string; product: ProductRecord; divider: boolean };
+
+/**
+ * The query the list shows. The field redraws on every keystroke; the list
+ * follows in a transition, so typing never waits for the rows.
+ */
+function useListQuery(): string {
+  const [query, setQuery] = useState(() => normaliseQuery(menuSearchProvider.getState().query));
+  useEffect(() => {
+    setQuery(normaliseQuery(menuSearchProvider.getState().query));
+    return menuSearchProvider.subscribe((state) => {
+      const next = normaliseQuery(state.query);
+      startTransition(() => setQuery(next));
+    });
+  }, []);
+  return query;
+}
+
+function SearchField() {
+  const rawQuery = menuSearchProvider((s) => s.query);
+  const setQuery = menuSearchProvider((s) => s.set);
+  return (
+    <div className={styles.search}>
+      <SearchIcon className={styles.searchIcon} aria-hidden="true" />
+      <input
+        type="search"
+        className={styles.searchField}
+        placeholder="Cari menu favoritmu…"
+        aria-label="Cari menu"
+        enterKeyHint="search"
+        autoComplete="off"
+        value={rawQuery}
+        onChange={(e) => setQuery(e.target.value)}
+      />
+      {normaliseQuery(rawQuery) !== '' && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label="Hapus pencarian"
+          onClick={() => setQuery('')}
+        >
+          <CloseIcon aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
 
 /** The category view: flash sale first, then each non-empty category under its heading. */
 function groupedByCategory(menu: MenuData): ListItem[] {
@@ -107,10 +153,7 @@ function ReadyMenu({
 }) {
   const nav = useNav();
   const queryClient = useQueryClient();
-  const rawQuery = menuSearchProvider((s) => s.query);
-  const setQuery = menuSearchProvider((s) => s.set);
-  // The field follows every keystroke; the list follows a moment later when typing is fast.
-  const searchText = normaliseQuery(useDeferredValue(rawQuery));
+  const searchText = useListQuery();
   const searching = searchText !== '';
 
   const allProducts = useMemo(() => menu.allProducts, [menu]);
@@ -186,7 +229,7 @@ function ReadyMenu({
     getScrollElement: () => scroller,
     estimateSize: (i) => estimate(items[i]),
     getItemKey: (i) => items[i].key,
-    overscan: 4,
+    overscan: 3,
   });
   const { pull, refreshing } = usePullToRefresh(scroller, reload);
 
@@ -221,29 +264,7 @@ function ReadyMenu({
             </div>
           }
         />
-        <div className={styles.search}>
-          <SearchIcon className={styles.searchIcon} aria-hidden="true" />
-          <input
-            type="search"
-            className={styles.searchField}
-            placeholder="Cari menu favoritmu…"
-            aria-label="Cari menu"
-            enterKeyHint="search"
-            autoComplete="off"
-            value={rawQuery}
-            onChange={(e) => setQuery(e.target.value)}
-          />
-          {normaliseQuery(rawQuery) !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="Hapus pencarian"
-              onClick={() => setQuery('')}
-            >
-              <CloseIcon aria-hidden="true" />
-            </button>
-          )}
-        </div>
+        <SearchField />
       </div>
 
       <div ref={setScroller} className={styles.scroller}>
