@@ -135,7 +135,10 @@ export function MenuScreen() {
           </div>
         )}
       >
-        {(menu) => <ReadyMenu menu={menu} branchId={branchId} orderType={orderType} />}
+        {(menu) => (
+          // Another outlet's menu starts with fresh rows (and no notes of the old one).
+          <ReadyMenu key={branchId} menu={menu} branchId={branchId} orderType={orderType} />
+        )}
       </QueryView>
       <CartBar />
     </div>
@@ -173,7 +176,7 @@ function ReadyMenu({
     }));
   }, [menu, matches, searching, places]);
 
-  const queryKey = menuProvider(branchId).queryKey;
+  const queryKey = useMemo(() => menuProvider(branchId).queryKey, [branchId]);
   const reload = useCallback(
     () => queryClient.invalidateQueries({ queryKey }),
     [queryClient, queryKey],
