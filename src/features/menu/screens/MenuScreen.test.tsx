@@ -150,6 +150,18 @@ describe('MenuScreen', () => {
     expect(calls()).toBe(1);
   });
 
+  it('reloads the menu from the refresh button, keeping the list meanwhile', async () => {
+    const user = userEvent.setup();
+    const calls = serve(menuBody);
+    open();
+    await screen.findByText('3 menu • Lumeno Club Kemang');
+    serve({ ...menuBody, categories: [menuBody.categories[0]] });
+    await user.click(screen.getByRole('button', { name: 'Refresh menu' }));
+    expect(screen.getByRole('searchbox', { name: 'Cari menu' })).toBeInTheDocument();
+    expect(await screen.findByText('2 menu • Lumeno Club Kemang')).toBeInTheDocument();
+    expect(calls()).toBe(1);
+  });
+
   it('shows the cart bar only with items, with the rounded total, and opens the cart', async () => {
     const user = userEvent.setup();
     serve(menuBody);
