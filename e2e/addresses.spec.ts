@@ -38,15 +38,11 @@ async function openMenu(page: Page) {
   await expect(page.getByText('34 menu • Lumeno Club Kemang')).toBeVisible();
 }
 
-/** Chooses delivery on the order-type page; skips while that page is still to come. */
+/** Chooses delivery on the order-type page. */
 async function chooseDelivery(page: Page) {
   await page.getByRole('button', { name: 'Tipe pesanan: Pickup' }).click();
   await expect(page).toHaveURL(/\/order-type$/);
-  const placeholder = page.getByText('Halaman ini segera hadir.');
-  const delivery = page.getByRole('button', { name: /^Delivery/ });
-  await expect(placeholder.or(delivery)).toBeVisible();
-  test.skip(await placeholder.isVisible(), 'the order-type page is not built yet');
-  await delivery.click();
+  await page.getByRole('button', { name: /^Delivery/ }).click();
   await expect(page).toHaveURL(/\/menu$/);
   await expect(page.getByRole('button', { name: 'Tipe pesanan: Delivery' })).toBeVisible();
 }
