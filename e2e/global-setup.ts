@@ -1,6 +1,6 @@
-import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { startDemoApi } from '../demo-api/server';
+import { buildAgainstDemoApi } from '../scripts/build-app.mjs';
 import { serveApp } from '../scripts/serve-app.mjs';
 
 /** Starts the demo API on a free port, builds the app against it and serves it. */
@@ -8,16 +8,7 @@ export default async function globalSetup() {
   const api = await startDemoApi({ port: 0, verbose: !!process.env.E2E_VERBOSE });
   // Own folder per run, so runs side by side never share a build.
   const outDir = `dist-e2e-${process.pid}`;
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      API_BASE_URL: `${api.url}/api/v1`,
-      GOOGLE_SIGNIN_MODE: 'demo',
-      OUT_DIR: outDir,
-    },
-  });
-  if (build.status !== 0) throw new Error('the e2e build failed');
+  buildAgainstDemoApi({ apiUrl: api.url, outDir });
   const app = await serveApp({ dir: outDir, port: 0 });
   process.env.E2E_APP_URL = app.url;
   process.env.E2E_API_URL = api.url;

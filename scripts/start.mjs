@@ -1,5 +1,6 @@
 // Starts the demo customer API and serves the app built against it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { buildAgainstDemoApi } from './build-app.mjs';
 import { ensureNodeModules } from './deps.mjs';
 import { serveApp } from './serve-app.mjs';
 
@@ -10,11 +11,7 @@ const appPort = Number(process.env.APP_PORT ?? 4173);
 const apiBase = `http://127.0.0.1:${apiPort}/api/v1`;
 
 console.log(`> building the app against ${apiBase}`);
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, API_BASE_URL: apiBase, GOOGLE_SIGNIN_MODE: 'demo', OUT_DIR: 'dist-demo' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildAgainstDemoApi({ apiUrl: `http://127.0.0.1:${apiPort}`, outDir: 'dist-demo' });
 
 const api = spawn('npx', ['tsx', 'demo-api/main.ts'], {
   stdio: 'inherit',

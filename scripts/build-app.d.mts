@@ -1,0 +1,5 @@
+export function buildAgainstDemoApi(options: {
+  apiUrl: string;
+  outDir: string;
+  cwd?: string;
+}): void;
