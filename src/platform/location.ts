@@ -1,3 +1,4 @@
+import { withTimeLimit } from '../core/async/timeLimit';
 import { isNative } from './native';
 import { createSlot } from './slot';
 
@@ -31,21 +32,9 @@ export function permissionFromState(state: string): LocationPermission {
   return 'denied';
 }
 
-function withTimeLimit<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
-  if (ms === undefined) return work;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Waktu habis menunggu lokasi.')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+/** A fix bounded by the request's time limit, when it has one. */
+function limited<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
+  return ms === undefined ? work : withTimeLimit(work, ms);
 }
 
 function createNativeLocation(): Location {
@@ -71,7 +60,7 @@ function createNativeLocation(): Location {
         timeout: timeLimitMs,
         maximumAge: 0,
       });
-      const { coords } = await withTimeLimit(work, timeLimitMs);
+      const { coords } = await limited(work, timeLimitMs);
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
   };
@@ -107,7 +96,7 @@ function createWebLocation(): Location {
         timeout: timeLimitMs,
         maximumAge: 0,
       });
-      const { coords } = await withTimeLimit(work, timeLimitMs);
+      const { coords } = await limited(work, timeLimitMs);
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
   };
@@ -149,7 +138,7 @@ export function createFakeLocation(setup: FakeLocationSetup = {}): Location & {
       calls.push('currentPosition');
       const position = fake.setup.position ?? { latitude: -6.2088, longitude: 106.8456 };
       if (position === 'never') {
-        return withTimeLimit(new Promise<GeoPoint>(() => undefined), request.timeLimitMs);
+        return limited(new Promise<GeoPoint>(() => undefined), request.timeLimitMs);
       }
       if (position instanceof Error) throw position;
       return { ...position };
