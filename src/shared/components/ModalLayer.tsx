@@ -10,7 +10,7 @@ import {
   setModalBackTarget,
 } from './modalHost';
 
-/** The sheets and dialogs of `openModal`, drawn with the dialog primitive. */
+/** The sheets, dialogs and full-screen pages of `openModal`, drawn with the dialog primitive. */
 export default function ModalLayer() {
   const entries = modalStore((s) => s.entries);
   const place = modalStore((s) => s.place);
@@ -47,7 +47,7 @@ function ModalFrame({ entry, visible }: { entry: ModalEntry; visible: boolean })
       <Dialog.Portal keepMounted={entry.open}>
         <Dialog.Backdrop className={styles.backdrop} />
         <Dialog.Popup
-          className={sheet ? styles.sheet : styles.dialog}
+          className={styles[entry.kind]}
           aria-label={entry.label}
           data-kind={entry.kind}
         >

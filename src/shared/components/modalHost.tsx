@@ -3,7 +3,8 @@ import { useInRouterContext, useLocation } from 'react-router';
 import { create } from 'zustand';
 import { navDepth } from '../../core/router/navigation';
 
-export type ModalKind = 'sheet' | 'dialog';
+/** A bottom sheet, a centred dialog, or a full-screen page pushed without a route. */
+export type ModalKind = 'sheet' | 'dialog' | 'page';
 
 export interface ModalOptions {
   kind: ModalKind;
@@ -55,8 +56,9 @@ export function modalVisibility(
 let nextId = 1;
 
 /**
- * Opens a bottom sheet or a centred dialog over every page; resolves with the
- * value given to `close` (undefined when dismissed by back, escape or the scrim).
+ * Opens a bottom sheet, a centred dialog or a full-screen page over every
+ * page; resolves with the value given to `close` (undefined when dismissed by
+ * back, escape or the scrim).
  */
 export function openModal<T>(
   render: (close: (value?: T) => void) => ReactNode,

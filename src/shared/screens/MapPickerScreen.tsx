@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import MyLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../core/theme/Spinner';
 import { showSnackBar } from '../../core/theme/snackbar';
 import { type GeoPoint, location } from '../../platform/location';
+import { PageAppBar } from '../components/PageAppBar';
 import MapPickerMap, { type MapCameraController } from './MapPickerMap';
 import styles from './MapPickerScreen.module.css';
 import { DEFAULT_MAP_CENTER } from './mapPicker';
@@ -88,26 +88,21 @@ export function MapPickerScreen({ initial, onClose }: MapPickerScreenProps) {
 
   return (
     <section className={styles.page} aria-labelledby="map-picker-title">
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Kembali"
-          onClick={() => onClose()}
-        >
-          <ArrowBackIcon width={24} height={24} aria-hidden="true" />
-        </button>
-        <h2 id="map-picker-title" className={styles.title}>
-          Pilih Titik Pengiriman
-        </h2>
-        <button
-          type="button"
-          className={styles.confirm}
-          onClick={() => onClose({ ...centerRef.current })}
-        >
-          Konfirmasi
-        </button>
-      </header>
+      <PageAppBar
+        title="Pilih Titik Pengiriman"
+        titleId="map-picker-title"
+        heavy
+        leading={{ kind: 'back', onPress: () => onClose() }}
+        trailing={
+          <button
+            type="button"
+            className={styles.confirm}
+            onClick={() => onClose({ ...centerRef.current })}
+          >
+            Konfirmasi
+          </button>
+        }
+      />
       <div className={styles.body}>
         <MapPickerMap
           className={styles.map}

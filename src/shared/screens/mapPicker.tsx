@@ -8,14 +8,15 @@ export const DEFAULT_MAP_CENTER: GeoPoint = { latitude: -6.2088, longitude: 106.
 export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /**
- * Opens the map picker over the current page; answers the point under the
- * pin, or nothing when the customer leaves without confirming. The map code
- * loads only now, never with the first screens.
+ * Pushes the map picker as a full-screen page without a route of its own;
+ * answers the point under the pin, or nothing when the customer leaves
+ * without confirming. The map code loads only now, never with the first
+ * screens.
  */
 export async function pushMapPicker(initial?: GeoPoint): Promise<GeoPoint | undefined> {
   const { MapPickerScreen } = await import('./MapPickerScreen');
   return openModal<GeoPoint>((close) => <MapPickerScreen initial={initial} onClose={close} />, {
-    kind: 'sheet',
+    kind: 'page',
     label: 'Pilih Titik Pengiriman',
   });
 }

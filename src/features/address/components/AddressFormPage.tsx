@@ -1,7 +1,6 @@
 import ApartmentIcon from '@material-symbols/svg-400/rounded/apartment.svg?react';
 import CallIcon from '@material-symbols/svg-400/rounded/call.svg?react';
 import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
-import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import EditIcon from '@material-symbols/svg-400/rounded/edit.svg?react';
 import EditNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg?react';
 import HolidayVillageIcon from '@material-symbols/svg-400/rounded/holiday_village.svg?react';
@@ -29,6 +28,7 @@ import { addressNotifier, SavedAddress } from '../../../core/providers/addresses
 import { Spinner } from '../../../core/theme/Spinner';
 import { showSnackBar } from '../../../core/theme/snackbar';
 import type { GeoPoint } from '../../../platform/location';
+import { PageAppBar } from '../../../shared/components/PageAppBar';
 import { pushMapPicker } from '../../../shared/screens/mapPicker';
 import { type Wilayah, WilayahApi } from '../wilayahApi';
 import styles from './AddressFormPage.module.css';
@@ -271,12 +271,10 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
 
   return (
     <section className={styles.page} aria-label={editing ? 'Edit Alamat' : 'Tambah Alamat'}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="Tutup" onClick={onClose}>
-          <CloseIcon width={24} height={24} aria-hidden="true" />
-        </button>
-        <h2 className={styles.title}>{editing ? 'Edit Alamat' : 'Tambah Alamat'}</h2>
-      </header>
+      <PageAppBar
+        title={editing ? 'Edit Alamat' : 'Tambah Alamat'}
+        leading={{ kind: 'close', onPress: onClose }}
+      />
 
       <form
         className={styles.body}

@@ -28,13 +28,13 @@ const LABEL_ICONS: Record<string, Icon> = {
 
 export const labelIcon = (label: string): Icon => LABEL_ICONS[label] ?? LocationOnIcon;
 
-/** Opens the address form over the sheet: for a new address, or for the one at `editIndex`. */
+/** Opens the address form as a full-screen page in front of the sheet: for a new address, or for the one at `editIndex`. */
 function openForm({ editIndex, existing }: { editIndex?: number; existing?: SavedAddress } = {}) {
   return openModal<void>(
     (close) => (
       <AddressFormPage editIndex={editIndex} existing={existing} onClose={() => close()} />
     ),
-    { kind: 'sheet', label: editIndex === undefined ? 'Tambah Alamat' : 'Edit Alamat' },
+    { kind: 'page', label: editIndex === undefined ? 'Tambah Alamat' : 'Edit Alamat' },
   );
 }
 

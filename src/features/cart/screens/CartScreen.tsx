@@ -1,6 +1,5 @@
 import AddIcon from '@material-symbols/svg-400/rounded/add.svg?react';
 import AddLocationIcon from '@material-symbols/svg-400/rounded/add_location_alt.svg?react';
-import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import CoffeeIcon from '@material-symbols/svg-400/rounded/coffee.svg?react';
 import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
 import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
@@ -20,6 +19,7 @@ import { FilledButton, TextButton } from '../../../core/theme/controls';
 import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { openModal } from '../../../shared/components/modalHost';
+import { appBarIconButtonClass, PageAppBar } from '../../../shared/components/PageAppBar';
 import { AddressManagementSheet } from '../../address/components/AddressManagementSheet';
 import styles from './CartScreen.module.css';
 
@@ -40,30 +40,24 @@ export function CartScreen() {
 
   return (
     <main className={styles.page}>
-      <header className={styles.appBar}>
-        {nav.canPop() && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Kembali"
-            onClick={nav.pop}
-          >
-            <ArrowBackIcon width={24} height={24} aria-hidden="true" />
-          </button>
-        )}
-        <h1 className={styles.title}>Keranjang ({totalItems})</h1>
-        {!empty && (
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.clear}`}
-            aria-label="Kosongkan keranjang"
-            title="Kosongkan keranjang"
-            onClick={() => void confirmClear()}
-          >
-            <DeleteIcon width={24} height={24} aria-hidden="true" />
-          </button>
-        )}
-      </header>
+      <PageAppBar
+        title={`Keranjang (${totalItems})`}
+        sticky
+        leading={nav.canPop() ? { kind: 'back', onPress: nav.pop } : undefined}
+        trailing={
+          !empty && (
+            <button
+              type="button"
+              className={`${appBarIconButtonClass} ${styles.clear}`}
+              aria-label="Kosongkan keranjang"
+              title="Kosongkan keranjang"
+              onClick={() => void confirmClear()}
+            >
+              <DeleteIcon width={24} height={24} aria-hidden="true" />
+            </button>
+          )
+        }
+      />
 
       {empty ? (
         <EmptyCart onBrowse={() => nav.go('/menu')} />
