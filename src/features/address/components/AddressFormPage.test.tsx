@@ -164,6 +164,7 @@ describe('AddressFormPage', () => {
     expect(screen.getByText('Nomor HP wajib diisi')).toBeInTheDocument();
     expect(screen.getByText('Alamat jalan wajib diisi')).toBeInTheDocument();
     expect(screen.getAllByText('Wajib dipilih')).toHaveLength(4);
+    expect(snackBarStore.getState().current).toBeNull();
 
     const phone = screen.getByLabelText('Nomor HP Penerima');
     await user.type(phone, '08ab123-456');
@@ -173,6 +174,17 @@ describe('AddressFormPage', () => {
     await user.type(phone, '7');
     await user.click(screen.getByRole('button', { name: 'Simpan Alamat' }));
     expect(screen.queryByText(/Nomor HP/, { selector: 'p' })).not.toBeInTheDocument();
+  });
+
+  it('with the recipient filled but no regions chosen, only the selectors say so', async () => {
+    const user = userEvent.setup();
+    render(<AddressFormPage onClose={vi.fn()} />);
+    await fillRecipient(user);
+    await waitFor(() => expect(select('Pilih Provinsi')).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: 'Simpan Alamat' }));
+    expect(screen.getAllByText('Wajib dipilih')).toHaveLength(4);
+    expect(snackBarStore.getState().current).toBeNull();
+    expect(storedList()).toEqual([]);
   });
 
   it.each([

@@ -224,7 +224,8 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
     if (saving) return;
     const found = validate({ name, phone, street }, regions);
     setErrors(found);
-    if (found.name || found.phone || found.street) return;
+    // The region selectors are form fields too: a missing region stops here with its message.
+    if (Object.values(found).some(Boolean)) return;
     const { province, regency, district, village } = regions;
     if (!province.chosen || !regency.chosen || !district.chosen || !village.chosen) {
       showSnackBar({ message: 'Pilih provinsi, kota/kabupaten, kecamatan, dan kelurahan dulu.' });
