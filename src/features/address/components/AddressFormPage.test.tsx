@@ -2,11 +2,10 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addressProvider, decodeAddresses, SavedAddress } from '../../../core/providers/addresses';
-import { authUserProvider } from '../../../core/providers/auth';
+import { addressProvider, SavedAddress } from '../../../core/providers/addresses';
 import { snackBarStore } from '../../../core/theme/snackbar';
-import { createMemoryPreferences, preferences } from '../../../platform/preferences';
 import { pushMapPicker } from '../../../shared/screens/mapPicker';
+import { signedInAddressBook } from '../../../test/addressBook';
 import { API, setupMswServer } from '../../../test/msw';
 import { installMemorySecureStorage } from '../../../test/platform';
 import { wilayahListFrom } from '../wilayahApi';
@@ -44,27 +43,18 @@ function regionHandlers() {
   ];
 }
 
-let store: ReturnType<typeof createMemoryPreferences>;
+const { stored: storedList } = signedInAddressBook();
 
-beforeEach(async () => {
+beforeEach(() => {
   seen.length = 0;
   installMemorySecureStorage('token-budi');
   server.use(...regionHandlers());
-  store = createMemoryPreferences();
-  preferences.use(store);
-  authUserProvider.getState().set({ id: 42, phone: '0812' });
-  await addressProvider.getState().notifier.ready;
   vi.mocked(pushMapPicker).mockResolvedValue({ latitude: -6.2251234, longitude: 106.7995678 });
 });
 
 afterEach(() => {
-  authUserProvider.getState().set(null);
-  preferences.reset();
   snackBarStore.setState({ current: null });
 });
-
-const storedList = () =>
-  decodeAddresses(JSON.parse(store.values.get('saved_addresses_v3_42') ?? '[]'));
 
 const select = (name: string) => screen.getByRole('combobox', { name });
 

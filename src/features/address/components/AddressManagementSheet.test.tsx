@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addressProvider, SavedAddress } from '../../../core/providers/addresses';
-import { authUserProvider } from '../../../core/providers/auth';
-import { createMemoryPreferences, preferences } from '../../../platform/preferences';
-import { closeAllModals, ModalHost } from '../../../shared/components/modalHost';
+import { ModalHost } from '../../../shared/components/modalHost';
+import { signedInAddressBook } from '../../../test/addressBook';
 import { API, setupMswServer } from '../../../test/msw';
 import { installMemorySecureStorage } from '../../../test/platform';
 import { AddressManagementSheet } from './AddressManagementSheet';
@@ -24,21 +23,14 @@ const address = (id: string, name: string, extra: Partial<SavedAddress> = {}) =>
     ...extra,
   });
 
-beforeEach(async () => {
+signedInAddressBook();
+
+beforeEach(() => {
   installMemorySecureStorage('token-budi');
   server.use(
     http.get(`${API}/wilayah/provinces`, () => HttpResponse.json(['Jawa Barat'])),
     http.get(`${API}/wilayah/regencies`, () => HttpResponse.json([])),
   );
-  preferences.use(createMemoryPreferences());
-  authUserProvider.getState().set({ id: 42, phone: '0812' });
-  await addressProvider.getState().notifier.ready;
-});
-
-afterEach(() => {
-  act(() => closeAllModals());
-  authUserProvider.getState().set(null);
-  preferences.reset();
 });
 
 async function openSheet(...list: SavedAddress[]) {

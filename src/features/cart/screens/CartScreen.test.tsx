@@ -1,13 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addressProvider, SavedAddress } from '../../../core/providers/addresses';
-import { authUserProvider } from '../../../core/providers/auth';
 import { cartProvider } from '../../../core/providers/cart';
 import { selectedOrderTypeProvider } from '../../../core/providers/menu';
-import { createMemoryPreferences, preferences } from '../../../platform/preferences';
 import { closeAllModals, ModalHost } from '../../../shared/components/modalHost';
+import { signedInAddressBook } from '../../../test/addressBook';
 import { CartScreen, formatLineAmount } from './CartScreen';
 
 function Frame() {
@@ -44,18 +43,11 @@ function renderCart() {
 const add = (productId: number, name: string, price: number, extra = {}) =>
   cartProvider.getState().add({ productId, name, price, ...extra });
 
-beforeEach(async () => {
+signedInAddressBook();
+
+beforeEach(() => {
   cartProvider.getState().clear();
   selectedOrderTypeProvider.getState().set('pickup');
-  preferences.use(createMemoryPreferences());
-  authUserProvider.getState().set({ id: 42, phone: '0812' });
-  await addressProvider.getState().notifier.ready;
-});
-
-afterEach(() => {
-  act(() => closeAllModals());
-  authUserProvider.getState().set(null);
-  preferences.reset();
 });
 
 const lines = () =>
