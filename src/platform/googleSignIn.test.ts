@@ -2,8 +2,9 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { API, setupMswServer } from '../test/msw';
 import { installMemorySecureStorage } from '../test/platform';
-import { createGisGoogleSignIn, GoogleSignInUnavailableError } from './googleSignIn';
+import { GoogleSignInUnavailableError } from './googleSignIn';
 import { createDemoGoogleSignIn } from './googleSignInDemo';
+import { createGisGoogleSignIn } from './googleSignInHosts';
 
 const server = setupMswServer();
 
