@@ -7,6 +7,7 @@ import { TimeLimitError, withTimeLimit } from '../core/async/timeLimit';
 import { authUserProvider, type CustomerRecord } from '../core/providers/auth';
 import type { CustomerAuthResponse } from '../features/auth/authRouting';
 import { type GoogleAccount, googleSignIn } from '../platform/googleSignIn';
+import { AuthErrorBox } from './AuthErrorBox';
 import styles from './GoogleAuthButton.module.css';
 import { SocialLoginButton } from './SocialLoginButton';
 
@@ -105,11 +106,7 @@ export function GoogleAuthButton({ onSuccess }: GoogleAuthButtonProps) {
 
   return (
     <div className={styles.column}>
-      {message && (
-        <p className={styles.message} role="alert">
-          {message}
-        </p>
-      )}
+      {message && <AuthErrorBox message={message} />}
       <SocialLoginButton
         label={busy ? 'Menghubungkan…' : 'Continue with Google'}
         busy={busy}

@@ -7,14 +7,15 @@ import { GoogleAuthButton } from '../components/GoogleAuthButton';
 import { apiClientProvider } from '../core/api/client';
 import { useNav } from '../core/router/navigation';
 import { LOGO_TRANSPARENT_URL } from '../core/theme/branding';
+import { FilledButton } from '../core/theme/controls';
 import { PwaInstallPrompt } from '../core/theme/PwaInstallPrompt';
-import { Spinner } from '../core/theme/Spinner';
 import {
   continueAfterCustomerAuth,
   looksLikeEmail,
   normalizeEmail,
 } from '../features/auth/authRouting';
 import { requestOtpFailureMessage } from '../features/auth/otpMessages';
+import form from '../features/auth/signInForm.module.css';
 import styles from './LoginOptionsScreen.module.css';
 
 export function LoginOptionsScreen() {
@@ -80,17 +81,17 @@ export function LoginOptionsScreen() {
             <h1 className={styles.heading}>Silahkan Masuk</h1>
             <p className={styles.lead}>Masukkan email terdaftar untuk menerima kode login.</p>
             <form
-              className={styles.form}
+              className={form.form}
               noValidate
               onSubmit={(event) => {
                 event.preventDefault();
                 if (!busy) void requestOtp();
               }}
             >
-              <label className={styles.label} htmlFor="login-email">
+              <label className={form.label} htmlFor="login-email">
                 Email
               </label>
-              <div className={styles.field}>
+              <div className={form.field}>
                 <MailIcon aria-hidden="true" />
                 <input
                   id="login-email"
@@ -113,19 +114,18 @@ export function LoginOptionsScreen() {
                   {error}
                 </p>
               )}
-              <button
+              <FilledButton
                 type="submit"
-                className={styles.primary}
-                disabled={busy}
+                className={form.primary}
+                busy={busy}
                 aria-label={busy ? 'Kirim kode OTP' : undefined}
-                aria-busy={busy || undefined}
               >
-                {busy ? <Spinner size={20} /> : 'Kirim kode OTP'}
-              </button>
+                {busy ? null : 'Kirim kode OTP'}
+              </FilledButton>
             </form>
             <div className={styles.divider}>atau</div>
             <GoogleAuthButton onSuccess={(response) => continueAfterCustomerAuth(nav, response)} />
-            <p className={styles.note}>
+            <p className={form.note}>
               <ShieldIcon aria-hidden="true" />
               OTP berlaku 5 menit dan hanya bisa digunakan sekali.
             </p>

@@ -1,11 +1,11 @@
 import AtIcon from '@material-symbols/svg-400/rounded/alternate_email.svg?react';
 import BackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import KeyIcon from '@material-symbols/svg-400/rounded/key.svg?react';
 import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import MailReadIcon from '@material-symbols/svg-400/rounded/mark_email_read.svg?react';
 import ShieldIcon from '@material-symbols/svg-400/rounded/shield.svg?react';
 import { useEffect, useRef, useState } from 'react';
+import { AuthErrorBox } from '../../../components/AuthErrorBox';
 import { AuthInterceptor } from '../../../core/api/authInterceptor';
 import { apiClientProvider } from '../../../core/api/client';
 import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
@@ -13,7 +13,7 @@ import { copyObject, isObject } from '../../../core/api/json';
 import { useNow } from '../../../core/hooks/useNow';
 import { authUserProvider, type CustomerRecord } from '../../../core/providers/auth';
 import { useNav } from '../../../core/router/navigation';
-import { Spinner } from '../../../core/theme/Spinner';
+import { FilledButton, TextButton } from '../../../core/theme/controls';
 import {
   continueAfterCustomerAuth,
   looksLikeEmail,
@@ -21,6 +21,7 @@ import {
   normalizeEmail,
 } from '../authRouting';
 import { requestOtpFailureMessage } from '../otpMessages';
+import form from '../signInForm.module.css';
 import styles from './authPage.module.css';
 
 export interface EmailOtpLoginScreenProps {
@@ -143,6 +144,8 @@ export function EmailOtpLoginScreen({ email, codeSent: sentAtOpen }: EmailOtpLog
     }
   }
 
+  const submitLabel = codeSent ? 'Verifikasi dan masuk' : 'Kirim kode OTP';
+
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
@@ -168,7 +171,7 @@ export function EmailOtpLoginScreen({ email, codeSent: sentAtOpen }: EmailOtpLog
               : 'Gunakan email yang sama dengan akun Lumeno Club kamu. Kami akan mengirim kode yang berlaku selama 5 menit.'}
           </p>
           <form
-            className={styles.form}
+            className={form.form}
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
@@ -178,10 +181,10 @@ export function EmailOtpLoginScreen({ email, codeSent: sentAtOpen }: EmailOtpLog
           >
             {codeSent ? (
               <>
-                <label className={styles.label} htmlFor="otp-code">
+                <label className={form.label} htmlFor="otp-code">
                   Kode OTP
                 </label>
-                <div className={styles.field}>
+                <div className={form.field}>
                   <KeyIcon aria-hidden="true" />
                   <input
                     key="code"
@@ -205,10 +208,10 @@ export function EmailOtpLoginScreen({ email, codeSent: sentAtOpen }: EmailOtpLog
               </>
             ) : (
               <>
-                <label className={styles.label} htmlFor="otp-email">
+                <label className={form.label} htmlFor="otp-email">
                   Email
                 </label>
-                <div className={styles.field}>
+                <div className={form.field}>
                   <AtIcon aria-hidden="true" />
                   <input
                     key="email"
@@ -230,33 +233,27 @@ export function EmailOtpLoginScreen({ email, codeSent: sentAtOpen }: EmailOtpLog
                 </div>
               </>
             )}
-            {error && (
-              <p className={styles.errorBox} role="alert">
-                <ErrorIcon aria-hidden="true" />
-                {error}
-              </p>
-            )}
-            <button
+            {error && <AuthErrorBox message={error} />}
+            <FilledButton
               type="submit"
-              className={styles.primary}
-              disabled={busy}
-              aria-label={busy ? (codeSent ? 'Verifikasi dan masuk' : 'Kirim kode OTP') : undefined}
-              aria-busy={busy || undefined}
+              className={form.primary}
+              busy={busy}
+              aria-label={busy ? submitLabel : undefined}
             >
-              {busy ? <Spinner size={20} /> : codeSent ? 'Verifikasi dan masuk' : 'Kirim kode OTP'}
-            </button>
+              {busy ? null : submitLabel}
+            </FilledButton>
           </form>
           {codeSent && (
-            <button
+            <TextButton
               type="button"
-              className={styles.textButton}
+              className={styles.resend}
               disabled={resendSeconds > 0 || busy}
               onClick={() => void requestOtp()}
             >
               {resendSeconds > 0 ? `Kirim ulang dalam ${resendSeconds} detik` : 'Kirim ulang kode'}
-            </button>
+            </TextButton>
           )}
-          <p className={styles.note}>
+          <p className={form.note}>
             <ShieldIcon aria-hidden="true" />
             Kode hanya dipakai sekali. Tim Lumeno tidak pernah meminta kode OTP kamu.
           </p>

@@ -2,6 +2,7 @@ import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import PhoneIcon from '@material-symbols/svg-400/rounded/mobile.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { AuthErrorBox } from '../../../components/AuthErrorBox';
 import { apiClientProvider } from '../../../core/api/client';
 import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
 import { copyObject, isObject } from '../../../core/api/json';
@@ -11,9 +12,10 @@ import {
   currentUserProvider,
 } from '../../../core/providers/auth';
 import { useNav } from '../../../core/router/navigation';
-import { Spinner } from '../../../core/theme/Spinner';
+import { FilledButton } from '../../../core/theme/controls';
 import { nextPathAfterPhoneSave, phoneFieldText } from '../authRouting';
 import { CONNECTION_FAILED_MESSAGE } from '../otpMessages';
+import form from '../signInForm.module.css';
 import styles from './authPage.module.css';
 
 /** Asks a signed-in customer for the phone number the account still lacks. */
@@ -84,17 +86,17 @@ export function PhoneSetupScreen() {
             kamu tetap aman.
           </p>
           <form
-            className={styles.form}
+            className={form.form}
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
               if (!busy) void savePhone();
             }}
           >
-            <label className={styles.label} htmlFor="phone-number">
+            <label className={form.label} htmlFor="phone-number">
               Nomor HP
             </label>
-            <div className={styles.field}>
+            <div className={form.field}>
               <PhoneIcon aria-hidden="true" />
               <input
                 id="phone-number"
@@ -110,23 +112,17 @@ export function PhoneSetupScreen() {
                 aria-invalid={error ? true : undefined}
               />
             </div>
-            {error && (
-              <p className={styles.errorBox} role="alert">
-                <ErrorIcon aria-hidden="true" />
-                {error}
-              </p>
-            )}
-            <button
+            {error && <AuthErrorBox message={error} icon={<ErrorIcon aria-hidden="true" />} />}
+            <FilledButton
               type="submit"
-              className={styles.primary}
-              disabled={busy}
+              className={form.primary}
+              busy={busy}
               aria-label={busy ? 'Simpan dan lanjut' : undefined}
-              aria-busy={busy || undefined}
             >
-              {busy ? <Spinner size={20} /> : 'Simpan dan lanjut'}
-            </button>
+              {busy ? null : 'Simpan dan lanjut'}
+            </FilledButton>
           </form>
-          <p className={`${styles.note}`}>
+          <p className={form.note}>
             Punya nomor member lama? Setelah nomor cocok, kamu bisa lanjut klaim poin lama dengan
             aman.
           </p>
