@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -107,6 +107,13 @@ describe('LoginOptionsScreen, e-mail code', () => {
     const { location } = openLogin();
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(location()).toBe('/splash');
+  });
+
+  it('a logo that cannot be loaded gives way to the cup icon', async () => {
+    openLogin();
+    fireEvent.error(screen.getByRole('img', { name: 'Lumeno Club' }));
+    const cup = await screen.findByRole('img', { name: 'Lumeno Club' });
+    expect(cup.tagName.toLowerCase()).toBe('svg');
   });
 });
 

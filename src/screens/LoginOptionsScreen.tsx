@@ -1,8 +1,7 @@
 import BackIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?react';
-import CupIcon from '@material-symbols/svg-400/rounded/local_cafe.svg?react';
 import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import ShieldIcon from '@material-symbols/svg-400/rounded/shield.svg?react';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, type SVGProps, useEffect, useRef, useState } from 'react';
 import { GoogleAuthButton } from '../components/GoogleAuthButton';
 import { apiClientProvider } from '../core/api/client';
 import { useNav } from '../core/router/navigation';
@@ -23,7 +22,16 @@ export function LoginOptionsScreen() {
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The cup stands in only when the logo fails, so it loads only then.
+  const [CupIcon, setCupIcon] = useState<ComponentType<SVGProps<SVGSVGElement>> | null>(null);
   const [logoFailed, setLogoFailed] = useState(false);
+  const logoError = () => {
+    setLogoFailed(true);
+    void import('@material-symbols/svg-400/rounded/local_cafe.svg?react').then(
+      (icon) => shown.current && setCupIcon(() => icon.default),
+      () => undefined,
+    );
+  };
   const shown = useRef(true);
 
   useEffect(() => {
@@ -68,14 +76,10 @@ export function LoginOptionsScreen() {
               <BackIcon aria-hidden="true" />
             </button>
             <div className={styles.logoBox}>
-              {logoFailed ? (
-                <CupIcon aria-label="Lumeno Club" role="img" />
+              {!logoFailed ? (
+                <img src={LOGO_TRANSPARENT_URL} alt="Lumeno Club" onError={logoError} />
               ) : (
-                <img
-                  src={LOGO_TRANSPARENT_URL}
-                  alt="Lumeno Club"
-                  onError={() => setLogoFailed(true)}
-                />
+                CupIcon && <CupIcon aria-label="Lumeno Club" role="img" />
               )}
             </div>
             <h1 className={styles.heading}>Silahkan Masuk</h1>
