@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
+import { FilledButton } from '../../../core/theme/controls';
+import { NoteField } from './NoteField';
 import styles from './NoteSheet.module.css';
-
-const LIMIT = 150;
 
 /** The note of one product row; closes with the trimmed text, or without a value when dismissed. */
 export function NoteSheet({
@@ -12,13 +12,8 @@ export function NoteSheet({
   onClose(text?: string): void;
 }) {
   const [text, setText] = useState(initial ?? '');
-  const field = useRef<HTMLTextAreaElement>(null);
   const titleId = useId();
   const hintId = useId();
-
-  useEffect(() => {
-    field.current?.focus();
-  }, []);
 
   return (
     <section className={styles.sheet} aria-labelledby={titleId}>
@@ -28,23 +23,18 @@ export function NoteSheet({
       <p id={hintId} className={styles.hint}>
         Mis. jangan pedas, tanpa es, dll.
       </p>
-      <textarea
-        ref={field}
-        className={styles.field}
-        rows={3}
-        maxLength={LIMIT}
-        placeholder="Tulis catatan…"
-        aria-label="Catatan"
-        aria-describedby={hintId}
+      <NoteField
         value={text}
-        onChange={(e) => setText(e.target.value.slice(0, LIMIT))}
+        onChange={setText}
+        limit={150}
+        hint="Tulis catatan…"
+        label="Catatan"
+        describedBy={hintId}
+        focusOnOpen
       />
-      <span className={styles.counter}>
-        {text.length}/{LIMIT}
-      </span>
-      <button type="button" className={styles.save} onClick={() => onClose(text.trim())}>
+      <FilledButton className={styles.save} onClick={() => onClose(text.trim())}>
         Simpan Catatan
-      </button>
+      </FilledButton>
     </section>
   );
 }
