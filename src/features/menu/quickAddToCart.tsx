@@ -7,7 +7,8 @@ import { composeNotes, type VariantSelection, variantsFrom } from './productFiel
 
 /**
  * The one way the menu puts a product into the cart: at once without variant
- * groups, else through the variant picker (nothing is added when it closes empty).
+ * groups, else through the variant picker, a full-screen page (nothing is
+ * added when it closes empty).
  */
 export async function quickAddToCart(product: ProductRecord, note?: string | null): Promise<void> {
   const productId = asInt(product.id) ?? 0;
@@ -23,7 +24,7 @@ export async function quickAddToCart(product: ProductRecord, note?: string | nul
 
   const selection = await openModal<VariantSelection>(
     (close) => <VariantPicker name={name} basePrice={price} groups={groups} onClose={close} />,
-    { kind: 'sheet', label: 'Custom pembelian' },
+    { kind: 'page', label: 'Custom pembelian' },
   );
   if (!selection) return;
 

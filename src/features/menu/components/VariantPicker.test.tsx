@@ -173,14 +173,16 @@ describe('quickAddToCart', () => {
     ]);
   });
 
-  it('adds nothing when the picker is closed', async () => {
+  it('opens the picker as a full-screen page and adds nothing when it is closed', async () => {
     const user = userEvent.setup();
     render(<ModalHost />);
     let done!: Promise<void>;
     act(() => {
       done = quickAddToCart(latte);
     });
-    await user.click(await screen.findByRole('button', { name: 'Kembali' }));
+    const page = await screen.findByRole('dialog', { name: 'Custom pembelian' });
+    expect(page).toHaveAttribute('data-kind', 'page');
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
     await done;
     expect(cartProvider.getState().items).toEqual([]);
   });

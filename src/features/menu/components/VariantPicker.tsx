@@ -1,9 +1,10 @@
-import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import CheckBoxBlankIcon from '@material-symbols/svg-400/rounded/check_box_outline_blank.svg?react';
 import CheckBoxIcon from '@material-symbols/svg-400/rounded/check_box-fill.svg?react';
 import RadioOnIcon from '@material-symbols/svg-400/rounded/radio_button_checked.svg?react';
 import RadioOffIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?react';
 import { useId, useState } from 'react';
+import { FilledButton } from '../../../core/theme/controls';
+import { PageAppBar } from '../../../shared/components/PageAppBar';
 import {
   additionalPrice,
   buildSelection,
@@ -14,6 +15,7 @@ import {
   toggle,
   type VariantSelection,
 } from '../productFields';
+import { NoteField } from './NoteField';
 import styles from './VariantPicker.module.css';
 
 const NOTE_LIMIT = 200;
@@ -32,7 +34,7 @@ export interface VariantPickerProps {
   onClose(selection?: VariantSelection): void;
 }
 
-/** Options, quantity and note of one product; every opening starts from the preselection. */
+/** A full-screen page: options, quantity and note of one product; every opening starts from the preselection. */
 export function VariantPicker({ name, basePrice, groups, onClose }: VariantPickerProps) {
   const [selections, setSelections] = useState(() => initialSelections(groups));
   const [quantity, setQuantity] = useState(1);
@@ -45,20 +47,11 @@ export function VariantPicker({ name, basePrice, groups, onClose }: VariantPicke
 
   return (
     <section className={styles.picker} aria-labelledby={titleId}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Kembali"
-          title="Kembali"
-          onClick={() => onClose()}
-        >
-          <ArrowBackIcon aria-hidden="true" />
-        </button>
-        <h2 id={titleId} className={styles.title}>
-          Custom pembelian
-        </h2>
-      </header>
+      <PageAppBar
+        title="Custom pembelian"
+        titleId={titleId}
+        leading={{ kind: 'back', onPress: () => onClose() }}
+      />
 
       <div className={styles.body}>
         <div className={styles.product}>
@@ -114,18 +107,13 @@ export function VariantPicker({ name, basePrice, groups, onClose }: VariantPicke
             Catatan
           </label>
           <p className={styles.groupCaption}>Opsional</p>
-          <textarea
+          <NoteField
             id={noteId}
-            className={styles.note}
-            rows={3}
-            maxLength={NOTE_LIMIT}
-            placeholder="Tulis permintaan khusus di sini, ya"
             value={note}
-            onChange={(e) => setNote(e.target.value.slice(0, NOTE_LIMIT))}
+            onChange={setNote}
+            limit={NOTE_LIMIT}
+            hint="Tulis permintaan khusus di sini, ya"
           />
-          <span className={styles.counter} aria-live="polite">
-            {note.length}/{NOTE_LIMIT}
-          </span>
         </div>
       </div>
 
@@ -155,14 +143,12 @@ export function VariantPicker({ name, basePrice, groups, onClose }: VariantPicke
             </button>
           </div>
         </div>
-        <button
-          type="button"
-          className={styles.submit}
+        <FilledButton
           disabled={!ready}
           onClick={() => onClose(buildSelection(groups, selections, note, quantity))}
         >
           Tambah pembelian - Rp {fmt(unit * quantity)}
-        </button>
+        </FilledButton>
       </footer>
     </section>
   );
