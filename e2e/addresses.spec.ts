@@ -97,6 +97,17 @@ async function fillAddress(page: Page, address: NewAddress) {
   return form;
 }
 
+/** The form and the map picker are full pages over the app, not sheets. */
+async function expectFullScreen(page: Page, dialog: ReturnType<Page['getByRole']>) {
+  const size = page.viewportSize();
+  await expect
+    .poll(async () => {
+      const box = await dialog.boundingBox();
+      return box && { x: box.x, y: box.y, width: box.width, height: box.height };
+    })
+    .toEqual({ x: 0, y: 0, width: size?.width, height: size?.height });
+}
+
 const storedAddresses = (page: Page) =>
   page.evaluate((key) => {
     const raw = localStorage.getItem(key);
@@ -123,11 +134,13 @@ test.describe('saved addresses', () => {
       street: 'Jl. Asia Afrika No. 8',
       regions: ['DKI Jakarta', 'Kota Jakarta Selatan', 'Kebayoran Baru', 'Gunung'],
     });
+    await expectFullScreen(page, form);
     await form.getByRole('button', { name: 'Pilih Titik dari Peta' }).click();
     const map = page.getByRole('dialog', { name: 'Pilih Titik Pengiriman' });
     await expect(map.getByRole('status', { name: 'Titik dipilih' })).toHaveText(
       '-6.227500, 106.801900',
     );
+    await expectFullScreen(page, map);
     await map.getByRole('button', { name: 'Konfirmasi' }).click();
     await form.getByRole('button', { name: 'Simpan Alamat' }).click();
     await expect(sheet.getByText('1 alamat')).toBeVisible();
@@ -179,14 +192,28 @@ test.describe('saved addresses', () => {
     await page.mouse.move(cx - 60, cy - 80, { steps: 8 });
     await page.mouse.up();
     await expect(chip).not.toHaveText('-6.227500, 106.801900');
-    const [lat, lng] = (await chip.innerText()).split(', ').map(Number);
+    // The map glides on after the release; read the point once it has come to rest.
+    let shown = '';
+    await expect
+      .poll(
+        async () => {
+          const before = shown;
+          shown = await chip.innerText();
+          return shown === before;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+    const [lat, lng] = shown.split(', ').map(Number);
     expect(lat).toBeLessThan(SENAYAN.latitude);
     expect(lng).toBeGreaterThan(SENAYAN.longitude);
     await map.getByRole('button', { name: 'Konfirmasi' }).click();
     await expect(map).toHaveCount(0);
-    await expect(form.getByRole('button', { name: /Titik dipilih/ })).toContainText(
-      `${lat.toFixed(5)}, ${lng.toFixed(5)}`,
-    );
+    // Five decimals of the same point (the chip's six are already rounded once).
+    const card = form.getByRole('button', { name: /Titik dipilih/ });
+    const [cardLat, cardLng] = ((await card.innerText()).match(/-?\d+\.\d{5}/g) ?? []).map(Number);
+    expect(Math.abs(cardLat - lat)).toBeLessThanOrEqual(0.00001);
+    expect(Math.abs(cardLng - lng)).toBeLessThanOrEqual(0.00001);
 
     await form.getByRole('button', { name: 'Simpan Alamat' }).click();
     await expect(form).toHaveCount(0);
