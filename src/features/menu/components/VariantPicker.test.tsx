@@ -180,8 +180,8 @@ describe('quickAddToCart', () => {
     act(() => {
       done = quickAddToCart(latte);
     });
-    const page = await screen.findByRole('dialog', { name: 'Custom pembelian' });
-    expect(page).toHaveAttribute('data-kind', 'page');
+    const picker = await screen.findByRole('dialog', { name: 'Custom pembelian' });
+    expect(picker).toHaveAttribute('data-kind', 'page');
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     await done;
     expect(cartProvider.getState().items).toEqual([]);
