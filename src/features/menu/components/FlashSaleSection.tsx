@@ -13,6 +13,7 @@ import {
 } from '../productFields';
 import { quickAddToCart } from '../quickAddToCart';
 import styles from './FlashSaleSection.module.css';
+import row from './menuRow.module.css';
 import { ProductImage } from './ProductImage';
 
 export interface FlashSaleSectionProps {
@@ -64,8 +65,8 @@ function FlashSaleRow({ product }: { product: ProductRecord }) {
       <ProductImage url={view.image} className={styles.image}>
         {discount > 0 && <span className={styles.discount}>-{discount}%</span>}
       </ProductImage>
-      <div className={styles.info}>
-        <h3 className={styles.name}>{view.name}</h3>
+      <div className={row.info}>
+        <h3 className={`${row.name} ${row.twoLines} ${styles.name}`}>{view.name}</h3>
         <p className={styles.sold}>
           {view.soldCount < 1 ? 'Promo baru' : `${view.soldCount} terjual`}
           {'  ·  Flash Sale'}
@@ -73,7 +74,7 @@ function FlashSaleRow({ product }: { product: ProductRecord }) {
         <div className={styles.prices}>
           <span className={styles.price}>{menuPrice(view.price)}</span>
           {view.price < view.regularPrice && (
-            <s className={styles.regular}>{menuPrice(view.regularPrice)}</s>
+            <s className={row.regular}>{menuPrice(view.regularPrice)}</s>
           )}
         </div>
         {remaining === null ? (
@@ -83,7 +84,7 @@ function FlashSaleRow({ product }: { product: ProductRecord }) {
             {remaining < 1 ? 'STOK HABIS' : `STOK TERBATAS · ${remaining} tersisa`}
           </span>
         )}
-        {view.flashTerms && <p className={styles.terms}>{view.flashTerms}</p>}
+        {view.flashTerms && <p className={`${row.twoLines} ${styles.terms}`}>{view.flashTerms}</p>}
       </div>
       <button
         type="button"

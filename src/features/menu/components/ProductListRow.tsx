@@ -7,6 +7,7 @@ import type { ProductRecord } from '../../../core/providers/menu';
 import { openModal } from '../../../shared/components/modalHost';
 import { isSoldOut, menuPrice, readProduct, variantsFrom } from '../productFields';
 import { quickAddToCart } from '../quickAddToCart';
+import row from './menuRow.module.css';
 import { NoteSheet } from './NoteSheet';
 import { ProductImage } from './ProductImage';
 import styles from './ProductListRow.module.css';
@@ -91,8 +92,8 @@ export const ProductListRow = memo(function ProductListRow({
 
   return (
     <article className={styles.row} aria-label={view.name}>
-      <div className={styles.info}>
-        <h3 className={styles.name}>{view.name}</h3>
+      <div className={row.info}>
+        <h3 className={`${row.name} ${row.twoLines} ${styles.name}`}>{view.name}</h3>
         {(showRating || showSold) && (
           <p className={styles.meta}>
             {showRating && (
@@ -109,14 +110,16 @@ export const ProductListRow = memo(function ProductListRow({
             {showSold && <span>{view.soldCount} terjual</span>}
           </p>
         )}
-        {view.description && <p className={styles.description}>{view.description}</p>}
+        {view.description && (
+          <p className={`${row.twoLines} ${styles.description}`}>{view.description}</p>
+        )}
         {onSale ? (
           <div className={styles.prices}>
             <span className={styles.salePrice}>
               <BoltIcon className={styles.bolt} aria-hidden="true" />
               {menuPrice(view.price)}
             </span>
-            <s className={styles.regular}>{menuPrice(view.regularPrice)}</s>
+            <s className={row.regular}>{menuPrice(view.regularPrice)}</s>
           </div>
         ) : (
           <div className={styles.prices}>
