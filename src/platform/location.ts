@@ -72,14 +72,20 @@ function browserPosition(options: PositionOptions): Promise<GeolocationPosition>
   );
 }
 
-function createWebLocation(): Location {
-  return {
-    serviceEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
-    async checkPermission() {
+export function createWebLocation(): Location {
+  async function checkPermission(): Promise<LocationPermission> {
+    // Without a readable state the browser may still ask.
+    try {
       if (!navigator.permissions) return 'denied';
       const status = await navigator.permissions.query({ name: 'geolocation' });
       return permissionFromState(status.state);
-    },
+    } catch {
+      return 'denied';
+    }
+  }
+  return {
+    serviceEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+    checkPermission,
     async requestPermission() {
       // A browser asks when a position is wanted; the answer tells the decision.
       try {
@@ -87,7 +93,9 @@ function createWebLocation(): Location {
         return 'granted';
       } catch (error) {
         const code = (error as GeolocationPositionError | undefined)?.code;
-        return code === 1 ? 'deniedForever' : 'granted';
+        if (code !== 1) return 'granted';
+        // A prompt dismissed is refused once; only a blocked site needs the settings.
+        return (await checkPermission()) === 'deniedForever' ? 'deniedForever' : 'denied';
       }
     },
     async currentPosition({ highAccuracy = true, timeLimitMs } = {}) {
