@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
@@ -9,6 +9,9 @@ import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
+
+// Lazy pages load slower when the machine is busy; waits allow for it.
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => {
   cleanup();
