@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthInterceptor } from '../core/api/authInterceptor';
 import { apiClientProvider } from '../core/api/client';
 import { apiErrorMessage, isHttpError } from '../core/api/errors';
 import { copyObject, isObject, type JsonObject } from '../core/api/json';
 import { TimeLimitError, withTimeLimit } from '../core/async/timeLimit';
+import { useShownRef } from '../core/hooks/useShownRef';
 import { authUserProvider, type CustomerRecord } from '../core/providers/auth';
 import type { CustomerAuthResponse } from '../features/auth/authRouting';
 import { type GoogleAccount, googleSignIn } from '../platform/googleSignIn';
@@ -38,15 +39,8 @@ export interface GoogleAuthButtonProps {
 export function GoogleAuthButton({ onSuccess }: GoogleAuthButtonProps) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const running = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const fail = (error: unknown) => {
     running.current = false;

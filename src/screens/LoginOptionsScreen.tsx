@@ -1,9 +1,10 @@
 import BackIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?react';
 import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import ShieldIcon from '@material-symbols/svg-400/rounded/shield.svg?react';
-import { type ComponentType, type SVGProps, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type SVGProps, useState } from 'react';
 import { GoogleAuthButton } from '../components/GoogleAuthButton';
 import { apiClientProvider } from '../core/api/client';
+import { useShownRef } from '../core/hooks/useShownRef';
 import { useNav } from '../core/router/navigation';
 import { LOGO_TRANSPARENT_URL } from '../core/theme/branding';
 import { FilledButton } from '../core/theme/controls';
@@ -32,14 +33,7 @@ export function LoginOptionsScreen() {
       () => undefined,
     );
   };
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   async function requestOtp() {
     const address = normalizeEmail(email);

@@ -1,6 +1,7 @@
 import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import MyLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useShownRef } from '../../core/hooks/useShownRef';
 import { Spinner } from '../../core/theme/Spinner';
 import { showSnackBar } from '../../core/theme/snackbar';
 import { type GeoPoint, location } from '../../platform/location';
@@ -32,14 +33,7 @@ export function MapPickerScreen({ initial, onClose }: MapPickerScreenProps) {
   const [locating, setLocating] = useState(false);
   const controllerRef = useRef<MapCameraController | null>(null);
   const centerRef = useRef(center);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const onCenterChange = useCallback((point: GeoPoint) => {
     centerRef.current = point;

@@ -24,6 +24,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useShownRef } from '../../../core/hooks/useShownRef';
 import { addressNotifier, SavedAddress } from '../../../core/providers/addresses';
 import { Spinner } from '../../../core/theme/Spinner';
 import { showSnackBar } from '../../../core/theme/snackbar';
@@ -121,7 +122,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
   const [saving, setSaving] = useState(false);
 
   const api = useRef<WilayahApi | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
   // A newer lookup of a level (or of a level above) outdates the older answers.
   const generation = useRef<Record<Level, number>>({
     province: 0,
@@ -192,11 +193,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
   // The lookups start once, when the page opens.
   // biome-ignore lint/correctness/useExhaustiveDependencies: first load only
   useEffect(() => {
-    shown.current = true;
     void loadProvinces();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const choose = (level: Level, index: number) => {

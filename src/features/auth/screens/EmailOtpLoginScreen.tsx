@@ -11,6 +11,7 @@ import { apiClientProvider } from '../../../core/api/client';
 import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
 import { copyObject, isObject } from '../../../core/api/json';
 import { useNow } from '../../../core/hooks/useNow';
+import { useShownRef } from '../../../core/hooks/useShownRef';
 import { authUserProvider, type CustomerRecord } from '../../../core/providers/auth';
 import { useNav } from '../../../core/router/navigation';
 import { FilledButton, TextButton } from '../../../core/theme/controls';
@@ -45,7 +46,7 @@ export function EmailOtpLoginScreen({ email, codeSent: sentAtOpen }: EmailOtpLog
   const [error, setError] = useState<string | null>(null);
   // The moment a new code may be asked for; 0 when it may be asked now.
   const [resendAt, setResendAt] = useState(0);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const running = useRef(false);
 
   const now = useNow(1000, resendAt > 0);
@@ -59,11 +60,7 @@ export function EmailOtpLoginScreen({ email, codeSent: sentAtOpen }: EmailOtpLog
   // Only the first frame starts the countdown; later code requests restart it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {
-    shown.current = true;
     if (sentAtOpen && (email ?? '') !== '') startResendTimer();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   useEffect(() => {

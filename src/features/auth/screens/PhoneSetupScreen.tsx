@@ -1,11 +1,12 @@
 import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import PhoneIcon from '@material-symbols/svg-400/rounded/mobile.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthErrorBox } from '../../../components/AuthErrorBox';
 import { apiClientProvider } from '../../../core/api/client';
 import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
 import { copyObject, isObject } from '../../../core/api/json';
+import { useShownRef } from '../../../core/hooks/useShownRef';
 import {
   authUserProvider,
   type CustomerRecord,
@@ -25,15 +26,8 @@ export function PhoneSetupScreen() {
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const running = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function savePhone() {
     if (running.current) return;
