@@ -14,6 +14,7 @@ import {
   looksLikeEmail,
   normalizeEmail,
 } from '../features/auth/authRouting';
+import { EmailField } from '../features/auth/components/EmailField';
 import { requestOtpFailureMessage } from '../features/auth/otpMessages';
 import form from '../features/auth/signInForm.module.css';
 import styles from './LoginOptionsScreen.module.css';
@@ -86,27 +87,15 @@ export function LoginOptionsScreen() {
                 if (!busy) void requestOtp();
               }}
             >
-              <label className={form.label} htmlFor="login-email">
-                Email
-              </label>
-              <div className={form.field}>
-                <MailIcon aria-hidden="true" />
-                <input
-                  id="login-email"
-                  type="email"
-                  inputMode="email"
-                  autoComplete="email"
-                  autoCorrect="off"
-                  autoCapitalize="none"
-                  spellCheck={false}
-                  enterKeyHint="done"
-                  placeholder="nama@email.com"
-                  value={email}
-                  onChange={(event) => setEmail(event.target.value)}
-                  aria-invalid={error ? true : undefined}
-                  aria-describedby={error ? 'login-email-error' : undefined}
-                />
-              </div>
+              <EmailField
+                id="login-email"
+                icon={<MailIcon aria-hidden="true" />}
+                value={email}
+                onChange={setEmail}
+                enterKeyHint="done"
+                invalid={!!error}
+                describedBy="login-email-error"
+              />
               {error && (
                 <p id="login-email-error" className={styles.error} role="alert">
                   {error}

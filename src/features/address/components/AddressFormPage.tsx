@@ -99,6 +99,13 @@ function validate(
 }
 
 /** The full-screen form that adds a delivery address or edits a saved one. */
+// The levels under the province, each enabled once the level above is chosen.
+const LOWER_LEVELS = [
+  { level: 'regency', parent: 'province', icon: LocationCityIcon, hint: 'Pilih Kota / Kabupaten' },
+  { level: 'district', parent: 'regency', icon: HolidayVillageIcon, hint: 'Pilih Kecamatan' },
+  { level: 'village', parent: 'district', icon: PinDropIcon, hint: 'Pilih Kelurahan / Desa' },
+] as const;
+
 export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPageProps) {
   const editing = editIndex !== undefined;
   const [label, setLabel] = useState(existing?.label ?? 'Rumah');
@@ -370,30 +377,17 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
             </button>
           </div>
         )}
-        <WilayahDropdown
-          icon={LocationCityIcon}
-          hint="Pilih Kota / Kabupaten"
-          state={regions.regency}
-          enabled={regions.province.chosen !== null}
-          error={errors.regency}
-          onChange={(i) => choose('regency', i)}
-        />
-        <WilayahDropdown
-          icon={HolidayVillageIcon}
-          hint="Pilih Kecamatan"
-          state={regions.district}
-          enabled={regions.regency.chosen !== null}
-          error={errors.district}
-          onChange={(i) => choose('district', i)}
-        />
-        <WilayahDropdown
-          icon={PinDropIcon}
-          hint="Pilih Kelurahan / Desa"
-          state={regions.village}
-          enabled={regions.district.chosen !== null}
-          error={errors.village}
-          onChange={(i) => choose('village', i)}
-        />
+        {LOWER_LEVELS.map(({ level, parent, icon, hint }) => (
+          <WilayahDropdown
+            key={level}
+            icon={icon}
+            hint={hint}
+            state={regions[level]}
+            enabled={regions[parent].chosen !== null}
+            error={errors[level]}
+            onChange={(i) => choose(level, i)}
+          />
+        ))}
 
         <SectionHeader title="Titik Pengiriman" />
         <button

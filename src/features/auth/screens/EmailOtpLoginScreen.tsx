@@ -21,6 +21,7 @@ import {
   looksLikeOtp,
   normalizeEmail,
 } from '../authRouting';
+import { EmailField } from '../components/EmailField';
 import { requestOtpFailureMessage } from '../otpMessages';
 import form from '../signInForm.module.css';
 import styles from './authPage.module.css';
@@ -204,31 +205,15 @@ export function EmailOtpLoginScreen({ email, codeSent: sentAtOpen }: EmailOtpLog
                 </div>
               </>
             ) : (
-              <>
-                <label className={form.label} htmlFor="otp-email">
-                  Email
-                </label>
-                <div className={form.field}>
-                  <AtIcon aria-hidden="true" />
-                  <input
-                    key="email"
-                    id="otp-email"
-                    type="email"
-                    inputMode="email"
-                    autoComplete="email"
-                    autoCorrect="off"
-                    autoCapitalize="none"
-                    spellCheck={false}
-                    enterKeyHint="send"
-                    placeholder="nama@email.com"
-                    // biome-ignore lint/a11y/noAutofocus: the address is the only thing to type
-                    autoFocus
-                    value={emailText}
-                    onChange={(event) => setEmailText(event.target.value)}
-                    aria-invalid={error ? true : undefined}
-                  />
-                </div>
-              </>
+              <EmailField
+                id="otp-email"
+                icon={<AtIcon aria-hidden="true" />}
+                value={emailText}
+                onChange={setEmailText}
+                enterKeyHint="send"
+                invalid={!!error}
+                autoFocus
+              />
             )}
             {error && <AuthErrorBox message={error} />}
             <FilledButton
