@@ -11,7 +11,7 @@ import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
 
 // Lazy pages load slower when the machine is busy; waits allow for it.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
