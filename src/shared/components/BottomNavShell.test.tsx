@@ -70,7 +70,7 @@ describe('BottomNavShell', () => {
   it('tapping a tab replaces the page, so it cannot be popped', async () => {
     const { router } = startAt('/home');
     await userEvent.click(await tab('Riwayat'));
-    expect(await tab('Riwayat')).toHaveAttribute('aria-current', 'page');
+    await waitFor(async () => expect(await tab('Riwayat')).toHaveAttribute('aria-current', 'page'));
     expect(router.state.historyAction).toBe('REPLACE');
     expect(router.state.location.state).toEqual({ depth: 0 });
   });

@@ -96,7 +96,7 @@ describe('region lookup bodies', () => {
 
 describe('AddressFormPage', () => {
   it('adds a new address through the region cascade and the map', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onClose = vi.fn();
     render(<AddressFormPage onClose={onClose} />);
     expect(screen.getByRole('heading', { name: 'Tambah Alamat' })).toBeInTheDocument();
@@ -147,7 +147,7 @@ describe('AddressFormPage', () => {
   });
 
   it('shows the field messages on save and keeps letters out of the phone', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<AddressFormPage onClose={vi.fn()} />);
     await user.click(screen.getByRole('button', { name: 'Simpan Alamat' }));
     expect(screen.getByText('Nama penerima wajib diisi')).toBeInTheDocument();
@@ -167,7 +167,7 @@ describe('AddressFormPage', () => {
   });
 
   it('with the recipient filled but no regions chosen, only the selectors say so', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<AddressFormPage onClose={vi.fn()} />);
     await fillRecipient(user);
     await waitFor(() => expect(select('Pilih Provinsi')).toBeEnabled());
@@ -203,7 +203,7 @@ describe('AddressFormPage', () => {
         latitude: -6.89,
         longitude: 107.61,
       });
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       const onClose = vi.fn();
       render(<AddressFormPage editIndex={index} existing={existing} onClose={onClose} />);
       expect(screen.getByRole('heading', { name: 'Edit Alamat' })).toBeInTheDocument();
@@ -245,7 +245,7 @@ describe('AddressFormPage', () => {
   });
 
   it('clears the lower levels at once when another province is chosen, and ignores the older answer', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<AddressFormPage onClose={vi.fn()} />);
     await chooseRegions(user);
     let releaseSlow: () => void = () => undefined;
@@ -297,7 +297,7 @@ describe('AddressFormPage', () => {
     ],
   ])('after %s the province list offers "Coba lagi"', async (_, answer, text) => {
     server.use(http.get(`${API}/wilayah/provinces`, answer, { once: true }));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<AddressFormPage onClose={vi.fn()} />);
     expect(await screen.findByText(text)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Coba lagi' }));
@@ -309,7 +309,7 @@ describe('AddressFormPage', () => {
 
   it('a failed lower level leaves its list empty without a message; choosing above again retries', async () => {
     server.use(http.get(`${API}/wilayah/regencies`, () => HttpResponse.error(), { once: true }));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<AddressFormPage onClose={vi.fn()} />);
     await waitFor(() => expect(select('Pilih Provinsi')).toBeEnabled());
     await user.selectOptions(select('Pilih Provinsi'), 'DKI Jakarta');
@@ -327,7 +327,7 @@ describe('AddressFormPage', () => {
   it('keeps the point when the map is left without confirming', async () => {
     vi.mocked(pushMapPicker).mockResolvedValue(undefined);
     const existing = new SavedAddress({ latitude: -6.1, longitude: 106.9 });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<AddressFormPage editIndex={0} existing={existing} onClose={vi.fn()} />);
     await user.click(screen.getByRole('button', { name: /Titik dipilih/ }));
     expect(pushMapPicker).toHaveBeenCalledWith({ latitude: -6.1, longitude: 106.9 });

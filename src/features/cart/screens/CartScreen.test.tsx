@@ -88,7 +88,7 @@ describe('CartScreen', () => {
   });
 
   it('plus adds a unit to the same line; minus on the last unit removes it and shows the empty state', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     add(7, 'Es Teh', 8000, {
       variantOptionIds: [3, 5],
       variantSummary: 'Gula: Sedikit',
@@ -115,7 +115,7 @@ describe('CartScreen', () => {
   });
 
   it('"Batal" keeps the cart and "Kosongkan" empties it in one step', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     add(1, 'Americano', 15000, { qty: 4 });
     add(2, 'Latte', 20000);
     renderCart();
@@ -149,7 +149,7 @@ describe('CartScreen', () => {
   });
 
   it('delivery without an address asks for one first; the button opens the address sheet', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     selectedOrderTypeProvider.getState().set('delivery');
     add(1, 'Latte', 20000);
     const router = renderCart();

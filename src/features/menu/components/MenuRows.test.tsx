@@ -129,7 +129,7 @@ describe('ProductListRow', () => {
   });
 
   it('sums the product’s cart lines and takes a unit off the earliest line', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const cart = cartProvider.getState();
     act(() => {
       cart.add({ productId: 7, name: 'Iced Latte', price: 15000, variantOptionIds: [3], qty: 2 });
@@ -145,7 +145,7 @@ describe('ProductListRow', () => {
   });
 
   it('adds with the row note and keeps it for the next add', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { row } = renderRow({ id: 7, name: 'Iced Latte', price: 15000 }, 'tanpa es');
     expect(within(row).getByRole('button', { name: 'Catatan ✓' })).toBeInTheDocument();
     await user.click(within(row).getByRole('button', { name: 'Tambah' }));
@@ -157,7 +157,7 @@ describe('ProductListRow', () => {
     ['  ', null],
     [' pedas ', 'pedas'],
   ])('saving the note %j from the sheet gives %j', async (typed, expected) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { row, onNoteChange } = renderRow({ id: 7, name: 'Iced Latte' }, 'lama');
     await user.click(within(row).getByRole('button', { name: 'Catatan ✓' }));
     const field = await screen.findByRole('textbox', { name: 'Catatan' });

@@ -89,7 +89,7 @@ describe('VariantPicker', () => {
   });
 
   it('keeps submit disabled until a required multiple group has a tick', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderPicker(toppingRequired);
     expect(screen.getByText('Wajib · Pilih min. 1')).toBeInTheDocument();
     expect(submit()).toBeDisabled();
@@ -100,7 +100,7 @@ describe('VariantPicker', () => {
   });
 
   it('multiplies base plus surcharges by the quantity and returns the selection', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onClose = renderPicker(latte);
     await user.click(screen.getByRole('checkbox', { name: 'Extra Shot +3.000' }));
     await user.click(screen.getByRole('radio', { name: 'Large +5.000' }));
@@ -147,7 +147,7 @@ describe('quickAddToCart', () => {
   });
 
   it('adds the picked line with unit price, ids and composed notes; the same choice again merges', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<ModalHost />);
     const pick = async () => {
       let done!: Promise<void>;
@@ -174,7 +174,7 @@ describe('quickAddToCart', () => {
   });
 
   it('opens the picker as a full-screen page and adds nothing when it is closed', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<ModalHost />);
     let done!: Promise<void>;
     act(() => {

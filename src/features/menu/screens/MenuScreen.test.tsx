@@ -101,7 +101,7 @@ describe('MenuScreen', () => {
   });
 
   it('searches ignoring case, counts repeats, and clears', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     serve(menuBody);
     open();
     const field = await screen.findByRole('searchbox', { name: 'Cari menu' });
@@ -130,7 +130,7 @@ describe('MenuScreen', () => {
   });
 
   it('shows the delivery chip, which leads to the order type page', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     serve(menuBody);
     selectedOrderTypeProvider.getState().set('delivery');
     const router = open();
@@ -139,7 +139,7 @@ describe('MenuScreen', () => {
   });
 
   it('replaces the page by the failed state and retries with "Coba Lagi"', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     serve({ message: 'x' }, 500);
     open();
     expect(await screen.findByText('Gagal memuat menu')).toBeInTheDocument();
@@ -151,7 +151,7 @@ describe('MenuScreen', () => {
   });
 
   it('reloads the menu from the refresh button, keeping the list meanwhile', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const calls = serve(menuBody);
     open();
     await screen.findByText('3 menu • Lumeno Club Kemang');
@@ -163,7 +163,7 @@ describe('MenuScreen', () => {
   });
 
   it('shows the cart bar only with items, with the rounded total, and opens the cart', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     serve(menuBody);
     const router = open();
     await screen.findByText('3 menu • Lumeno Club Kemang');
