@@ -126,6 +126,8 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
   });
   const [provinceFailed, setProvinceFailed] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
+  // Typing into a field takes back its message.
+  const clearError = (field: keyof FieldErrors) => setErrors((e) => ({ ...e, [field]: undefined }));
   const [saving, setSaving] = useState(false);
 
   const api = useRef<WilayahApi | null>(null);
@@ -206,7 +208,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
   const choose = (level: Level, index: number) => {
     const entry = regions[level].items[index];
     if (!entry) return;
-    setErrors((e) => ({ ...e, [level]: undefined }));
+    clearError(level);
     if (level === 'village') {
       patch({ village: { ...regions.village, chosen: entry } });
       return;
@@ -316,7 +318,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
           error={errors.name}
           onChange={(v) => {
             setName(v);
-            setErrors((e) => ({ ...e, name: undefined }));
+            clearError('name');
           }}
           autoComplete="name"
         />
@@ -328,7 +330,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
           error={errors.phone}
           onChange={(v) => {
             setPhone(v.replace(/\D/g, ''));
-            setErrors((e) => ({ ...e, phone: undefined }));
+            clearError('phone');
           }}
           inputMode="numeric"
           type="tel"
@@ -344,7 +346,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
           error={errors.street}
           onChange={(v) => {
             setStreet(v);
-            setErrors((e) => ({ ...e, street: undefined }));
+            clearError('street');
           }}
           lines={2}
           autoComplete="street-address"
