@@ -1,7 +1,9 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerDevice } from './device';
+import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
+import { registerOrders } from './orders';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; a feature adds its module here. */
@@ -10,4 +12,6 @@ export function registerAll(router: DemoRouter): void {
   registerDevice(router);
   registerMenu(router);
   registerWilayah(router);
+  registerOrders(router);
+  registerLoyalty(router);
 }
