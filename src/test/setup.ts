@@ -9,6 +9,7 @@ import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
+import { urlLauncher } from '../platform/urlLauncher';
 
 // Lazy pages load slower when the machine is busy; waits allow for it.
 configure({ asyncUtilTimeout: 10_000 });
@@ -25,6 +26,7 @@ afterEach(() => {
     googleSignIn,
     location,
     preferences,
+    urlLauncher,
   ];
   for (const service of services) service.reset();
 });
