@@ -4,6 +4,7 @@ import { afterEach } from 'vitest';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
 import { location } from '../platform/location';
+import { notificationPermission } from '../platform/notificationPermission';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
@@ -27,6 +28,7 @@ afterEach(() => {
     location,
     preferences,
     urlLauncher,
+    notificationPermission,
   ];
   for (const service of services) service.reset();
 });
