@@ -40,7 +40,7 @@ export function NotificationSettingsScreen() {
       if (shown.current) setStatus(null);
     }
     if (shown.current) setChecking(false);
-  }, [shown]);
+  }, []);
 
   useEffect(() => {
     void checkPermission();
