@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { appInfo } from '../platform/appInfo';
+import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
 import { location } from '../platform/location';
@@ -8,6 +10,7 @@ import { notificationPermission } from '../platform/notificationPermission';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
+import { shareChannel } from '../platform/shareChannel';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -29,6 +32,9 @@ afterEach(() => {
     preferences,
     urlLauncher,
     notificationPermission,
+    appInfo,
+    clipboard,
+    shareChannel,
   ];
   for (const service of services) service.reset();
 });
