@@ -1,10 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
-import { isNative } from './native';
-import { readMessagingOptions } from './push';
+import { type PushAuthorization, push } from './push';
 import { createSlot } from './slot';
 
 /** Push messaging's answer on whether this app may show notifications. */
-export type NotificationAuthorization = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+export type NotificationAuthorization = PushAuthorization;
 
 export interface NotificationPermission {
   /** The current status; fails where push messaging cannot run. */
@@ -17,43 +15,18 @@ export function isGranted(status: NotificationAuthorization | null): boolean {
   return status === 'authorized' || status === 'provisional';
 }
 
-type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
-
-// The push plugin of the Android package, reached under its registered name.
-interface PushPermissionPlugin {
-  checkPermissions(): Promise<{ receive: PermissionState }>;
-  requestPermissions(): Promise<{ receive: PermissionState }>;
-}
-
-function fromState(state: PermissionState | string): NotificationAuthorization {
-  if (state === 'granted') return 'authorized';
-  if (state === 'denied') return 'denied';
-  return 'notDetermined';
-}
-
-function createNativePermission(): NotificationPermission {
-  const plugin = registerPlugin<PushPermissionPlugin>('PushNotifications');
-  return {
-    check: async () => fromState((await plugin.checkPermissions()).receive),
-    request: async () => fromState((await plugin.requestPermissions()).receive),
-  };
-}
-
-function createWebPermission(): NotificationPermission {
-  const available = () => {
-    if (!readMessagingOptions(__FIREBASE_CONFIG__) || typeof Notification === 'undefined') {
-      throw new Error('layanan cloud messaging tidak tersedia');
-    }
-  };
+function createDefaultPermission(): NotificationPermission {
   return {
     async check() {
-      available();
-      return fromState(Notification.permission === 'default' ? 'prompt' : Notification.permission);
+      // Fails when the messaging app did not start (always so in the browser).
+      push.messaging();
+      const { PushNotifications } = await import('@capacitor/push-notifications');
+      const { receive } = await PushNotifications.checkPermissions();
+      if (receive === 'granted') return 'authorized';
+      if (receive === 'denied') return 'denied';
+      return 'notDetermined';
     },
-    async request() {
-      available();
-      return fromState(await Notification.requestPermission());
-    },
+    request: () => push.messaging().requestPermission(),
   };
 }
 
@@ -78,9 +51,7 @@ export function createFakeNotificationPermission(
   return fake;
 }
 
-const slot = createSlot<NotificationPermission>(() =>
-  isNative() ? createNativePermission() : createWebPermission(),
-);
+const slot = createSlot<NotificationPermission>(createDefaultPermission);
 
 export const notificationPermission = {
   check: () => slot.get().check(),
