@@ -1,6 +1,7 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerDevice } from './device';
+import { registerHome } from './home';
 import { registerMenu } from './menu';
 import { registerWilayah } from './wilayah';
 
@@ -8,6 +9,7 @@ import { registerWilayah } from './wilayah';
 export function registerAll(router: DemoRouter): void {
   registerAuth(router);
   registerDevice(router);
+  registerHome(router);
   registerMenu(router);
   registerWilayah(router);
 }
