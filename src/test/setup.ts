@@ -5,6 +5,7 @@ import { appInfo } from '../platform/appInfo';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
+import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { notificationPermission } from '../platform/notificationPermission';
 import { preferences } from '../platform/preferences';
@@ -35,6 +36,7 @@ afterEach(() => {
     appInfo,
     clipboard,
     shareChannel,
+    lifecycle,
   ];
   for (const service of services) service.reset();
 });
