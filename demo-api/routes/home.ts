@@ -1,3 +1,4 @@
+import { demoNowMs } from '../clock';
 import { loadFixture } from '../fixtures';
 import { type DemoRouter, reply } from '../router';
 import type { DemoState } from '../state';
@@ -13,9 +14,9 @@ interface StoredNotification {
   at: number;
 }
 
-const notificationState = (state: DemoState, now: () => number) =>
+const notificationState = (state: DemoState) =>
   state.module('home-notifications', () => {
-    const since = now();
+    const since = demoNowMs();
     return {
       list: loadFixture<NotificationFixture[]>('notifications').map(
         ({ minutes_ago, ...record }): StoredNotification => ({
@@ -35,9 +36,8 @@ function present({ record, at }: StoredNotification): Record<string, unknown> {
 export function addNotification(
   state: DemoState,
   input: Record<string, unknown>,
-  now: () => number = Date.now,
 ): Record<string, unknown> {
-  const store = notificationState(state, now);
+  const store = notificationState(state);
   const record: Record<string, unknown> = {
     id: store.nextId++,
     type: 'order',
@@ -46,13 +46,19 @@ export function addNotification(
     body: 'Pesananmu sudah siap di outlet.',
     ...input,
   };
-  const stored = { record, at: now() };
+  const stored = { record, at: demoNowMs() };
   store.list.unshift(stored);
   return present(stored);
 }
 
-export function registerHome(router: DemoRouter, now: () => number = Date.now): void {
+export function registerHome(router: DemoRouter): void {
   router.get('/notifications', ({ state }) =>
-    reply.ok({ notifications: notificationState(state, now).list.map(present) }),
+    reply.ok({ notifications: notificationState(state).list.map(present) }),
   );
+
+  // Plays a push message's arrival: the next read of the list holds it.
+  router.control('POST', '/notifications', ({ state, body }) => {
+    const input = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
+    return reply.created(addNotification(state, input as Record<string, unknown>));
+  });
 }
