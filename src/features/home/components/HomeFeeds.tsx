@@ -47,12 +47,16 @@ export type Fetched<T> = Pick<UseQueryResult<T>, 'status' | 'data'>;
 const price = (value: unknown) => `Rp ${formatPoints(asNumber(value) ?? 0)}`;
 
 /** A picture that falls back to a cup on a pale ground when it is missing or fails. */
-function FeedImage({ url, className }: { url: string | null; className?: string }) {
+function FeedImage({ url }: { url: string | null }) {
   const src = resolveApiAssetUrl(url);
+  // A new address gets a fresh attempt.
+  return <FeedPicture key={src ?? ''} src={src} />;
+}
+
+function FeedPicture({ src }: { src: string | null }) {
   const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [src]);
   return (
-    <div className={`${styles.image} ${className ?? ''}`}>
+    <div className={styles.image}>
       {src && !failed ? (
         <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
       ) : (
@@ -125,6 +129,7 @@ export function HomeFlashSaleSection({
         {items.slice(0, 6).map((product, i) => {
           const view = flashCard(product);
           return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: server lists may repeat an id; the order is fixed per answer
             <li key={`${String(product.id)}-${i}`}>
               <button type="button" className={styles.flashCard} onClick={onOpenMenu}>
                 <div className={styles.flashImage}>
@@ -222,6 +227,7 @@ export function LimitedPromoCarousel({
   return (
     <ul className={styles.hList} aria-label="Promo">
       {list.slice(0, 6).map((voucher, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: server lists may repeat an id; the order is fixed per answer
         <li key={`${String(voucher.id ?? voucher.code ?? '')}-${i}`}>
           <button
             type="button"
@@ -263,6 +269,7 @@ export function PopularList({ menu, onOpen }: { menu: Fetched<MenuData>; onOpen(
       style={{ height: popularListHeight(scale) }}
     >
       {popularProducts(products).map((product, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: server lists may repeat an id; the order is fixed per answer
         <li key={`${String(product.id)}-${i}`}>
           <PopularProductCard product={product} rank={i + 1} onOpen={onOpen} />
         </li>
@@ -371,6 +378,7 @@ export function ActiveOrders({
         const Icon = ORDER_ICONS[look.icon];
         const id = order.id === undefined || order.id === null ? '' : String(order.id);
         return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: server lists may repeat an id; the order is fixed per answer
           <li key={`${id}-${i}`}>
             <button
               type="button"
