@@ -261,6 +261,8 @@ export function HomeScreen() {
       </div>
       <div
         className={styles.quickActions}
+        role="group"
+        aria-label="Aksi cepat"
         style={{ ['--tile-height' as string]: `${tileHeight}px` }}
       >
         {QUICK_ACTIONS.map(({ Icon, label, route, BadgeIcon, badgeColor }) => (
