@@ -40,7 +40,7 @@ test.describe('home', () => {
     await expect(card.getByText(/MEMBER$/)).toBeVisible();
     await expect(card.getByText('points tersedia')).toBeVisible();
     await expect(card.getByText(/^\d{1,3}(\.\d{3})*$/)).toBeVisible();
-    const tiles = page.getByRole('group', { name: 'Aksi cepat' });
+    const tiles = page.getByRole('region', { name: 'Aksi cepat' });
     await expect(tiles.getByRole('button')).toHaveText([
       'Order',
       'Bulk Order',
@@ -128,7 +128,7 @@ test.describe('home', () => {
     await recordOpenedLinks(page, false);
     await openHome(page, demo);
     await page
-      .getByRole('group', { name: 'Aksi cepat' })
+      .getByRole('region', { name: 'Aksi cepat' })
       .getByRole('button', { name: 'Bulk Order' })
       .click();
     await expect(page).toHaveURL(/\/bulk-order$/);
@@ -146,7 +146,7 @@ test.describe('home', () => {
     await recordOpenedLinks(page, true);
     await openHome(page, demo);
     await page
-      .getByRole('group', { name: 'Aksi cepat' })
+      .getByRole('region', { name: 'Aksi cepat' })
       .getByRole('button', { name: 'Bulk Order' })
       .click();
     await expect.poll(() => openedLinks(page)).toEqual(['https://lumenoclub.id/events']);

@@ -49,6 +49,7 @@ import { ReferralCodeCard } from '../../../shared/components/ReferralCodeCard';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { useTextScale } from '../../../shared/hooks/useTextScale';
 import { referralCodeForUser } from '../../../shared/referralCode';
+import { refreshActiveOrders } from '../activeOrdersRefresh';
 import {
   ActiveOrders,
   FeedbackPrompt,
@@ -164,12 +165,7 @@ export function HomeScreen() {
 
   const customer = user.status === 'success' ? user.data : null;
 
-  useForegroundRefresh(async () => {
-    const key = activeOrdersProvider(ownerId).queryKey;
-    // A load already on its way is not doubled.
-    if (client.getQueryState(key)?.fetchStatus === 'fetching') return;
-    await client.invalidateQueries({ queryKey: key }).catch(() => undefined);
-  });
+  useForegroundRefresh(() => refreshActiveOrders(client, activeOrdersProvider(ownerId).queryKey));
 
   // The daily spin, tried once per home page state.
   const spinTried = useRef(false);
@@ -259,9 +255,8 @@ export function HomeScreen() {
           <ArrowForwardIcon className={styles.arrow} aria-hidden="true" />
         </button>
       </div>
-      <div
+      <section
         className={styles.quickActions}
-        role="group"
         aria-label="Aksi cepat"
         style={{ ['--tile-height' as string]: `${tileHeight}px` }}
       >
@@ -286,7 +281,7 @@ export function HomeScreen() {
         <div className={styles.referralTile}>
           <ReferralCodeCard user={customer} compact onTap={() => nav.push('/referral')} />
         </div>
-      </div>
+      </section>
       <div className={styles.block}>
         <NavCard
           icon={<LocalShippingIcon />}
