@@ -340,7 +340,7 @@ function OrderStateCard({
       <Icon aria-hidden="true" />
       <span className={styles.orderStateTexts}>
         <strong>{title}</strong>
-        <span>{line}</span>
+        <span className={styles.subLine}>{line}</span>
       </span>
     </div>
   );
@@ -395,7 +395,7 @@ export function ActiveOrders({
               </span>
               <span className={styles.orderTexts}>
                 <strong>{orderTitle(order)}</strong>
-                <span>{orderStatusLabel(order)}</span>
+                <span className={styles.subLine}>{orderStatusLabel(order)}</span>
               </span>
               <ChevronRightIcon className={styles.chevron} aria-hidden="true" />
             </button>
