@@ -1,6 +1,7 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerDevice } from './device';
+import { registerHome } from './home';
 import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
 import { registerOrders } from './orders';
@@ -10,6 +11,7 @@ import { registerWilayah } from './wilayah';
 export function registerAll(router: DemoRouter): void {
   registerAuth(router);
   registerDevice(router);
+  registerHome(router);
   registerMenu(router);
   registerWilayah(router);
   registerOrders(router);

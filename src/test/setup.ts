@@ -7,12 +7,14 @@ import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
 import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
+import { notificationPermission } from '../platform/notificationPermission';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { shareChannel } from '../platform/shareChannel';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
+import { urlLauncher } from '../platform/urlLauncher';
 
 // Lazy pages load slower when the machine is busy; waits allow for it.
 configure({ asyncUtilTimeout: 10_000 });
@@ -29,6 +31,8 @@ afterEach(() => {
     googleSignIn,
     location,
     preferences,
+    urlLauncher,
+    notificationPermission,
     appInfo,
     clipboard,
     shareChannel,

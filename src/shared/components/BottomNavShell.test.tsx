@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { authUserProvider } from '../../core/providers/auth';
@@ -36,7 +36,11 @@ function startAt(path: string) {
   return { router, back };
 }
 
-const tab = (name: string) => screen.findByRole('button', { name });
+// Pages may hold buttons named like a tab (home's "Riwayat"); tabs are found in the bar.
+const tab = async (name: string) =>
+  within(await screen.findByRole('navigation', { name: 'Navigasi utama' })).getByRole('button', {
+    name,
+  });
 
 describe('BottomNavShell', () => {
   beforeEach(() => {

@@ -1,5 +1,326 @@
-import { PlaceholderScreen } from '../../../shared/components/PlaceholderScreen';
+import ArrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?react';
+import BoltIcon from '@material-symbols/svg-400/rounded/bolt.svg?react';
+import GroupsIcon from '@material-symbols/svg-400/rounded/groups.svg?react';
+import LocalShippingIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
+import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
+import MopedIcon from '@material-symbols/svg-400/rounded/moped.svg?react';
+import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications.svg?react';
+import PercentIcon from '@material-symbols/svg-400/rounded/percent.svg?react';
+import CardGiftcardIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
+import StarsIcon from '@material-symbols/svg-400/rounded/stars.svg?react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  type ComponentType,
+  type ReactNode,
+  type SVGProps,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useForegroundRefresh } from '../../../core/foreground_refresh';
+import { useShownRef } from '../../../core/hooks/useShownRef';
+import { currentUserProvider } from '../../../core/providers/auth';
+import {
+  dailySpinStatusProvider,
+  membershipProvider,
+  vouchersProvider,
+} from '../../../core/providers/loyalty';
+import {
+  menuProvider,
+  selectedBranchIdProvider,
+  selectedOrderTypeProvider,
+} from '../../../core/providers/menu';
+import { useUnreadCount } from '../../../core/providers/notifications';
+import {
+  activeOrdersProvider,
+  orderHistoryProvider,
+  useAuthCustomerId,
+} from '../../../core/providers/orders';
+import { pushNotificationSetupProvider } from '../../../core/providers/pushNotificationSetup';
+import { useNav } from '../../../core/router/navigation';
+import { usePageShown } from '../../../core/router/pageShown';
+import { LumenoLogo } from '../../../core/theme/branding';
+import { formatPoints as formatPointsOfKit } from '../../../core/theme/format';
+import { LumenoAvatar } from '../../../core/theme/LumenoAvatar';
+import { PwaInstallPrompt } from '../../../core/theme/PwaInstallPrompt';
+import { openBulkOrderEvents } from '../../../shared/bulkOrder';
+import { PullIndicator } from '../../../shared/components/PullIndicator';
+import { ReferralCodeCard } from '../../../shared/components/ReferralCodeCard';
+import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
+import { useTextScale } from '../../../shared/hooks/useTextScale';
+import { referralCodeForUser } from '../../../shared/referralCode';
+import { refreshActiveOrders } from '../activeOrdersRefresh';
+import {
+  ActiveOrders,
+  FeedbackPrompt,
+  HomeFlashSaleSection,
+  LimitedPromoCarousel,
+  PopularList,
+} from '../components/HomeFeeds';
+import { MembershipCard } from '../components/MembershipCard';
+import { greeting, greetingName, quickActionHeight } from '../homeFeeds';
+import styles from './HomeScreen.module.css';
 
-export function HomeScreen() {
-  return <PlaceholderScreen title="Beranda" />;
+type Icon = ComponentType<SVGProps<SVGSVGElement>>;
+
+interface QuickAction {
+  Icon: Icon;
+  label: string;
+  route: string;
+  BadgeIcon: Icon;
+  badgeColor: string;
 }
+
+const QUICK_ACTIONS: readonly QuickAction[] = [
+  {
+    Icon: MopedIcon,
+    label: 'Order',
+    route: '/order-type',
+    BadgeIcon: BoltIcon,
+    badgeColor: '#304396',
+  },
+  {
+    Icon: GroupsIcon,
+    label: 'Bulk Order',
+    route: '/bulk-order',
+    BadgeIcon: PercentIcon,
+    badgeColor: '#067647',
+  },
+  {
+    Icon: CardGiftcardIcon,
+    label: 'Rewards',
+    route: '/membership',
+    BadgeIcon: StarsIcon,
+    badgeColor: '#C89B3C',
+  },
+];
+
+function SectionHeader({
+  title,
+  action,
+  onAction,
+}: {
+  title: string;
+  action: string;
+  onAction(): void;
+}) {
+  return (
+    <div className={styles.sectionHeader}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <button type="button" className={styles.sectionAction} onClick={onAction}>
+        {action}
+      </button>
+    </div>
+  );
+}
+
+function NavCard({
+  icon,
+  title,
+  line,
+  onTap,
+}: {
+  icon: ReactNode;
+  title: string;
+  line: string;
+  onTap(): void;
+}) {
+  return (
+    <button type="button" className={styles.navCard} onClick={onTap}>
+      <span className={styles.navCardIcon} aria-hidden="true">
+        {icon}
+      </span>
+      <span className={styles.navCardTexts}>
+        <strong>{title}</strong>
+        <span>{line}</span>
+      </span>
+      <ArrowForwardIcon className={styles.arrow} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The customer's dashboard: greeting, points, the ways into ordering and the feeds. */
+export function HomeScreen() {
+  const nav = useNav();
+  const client = useQueryClient();
+  const shownRef = useShownRef();
+  const pageShown = usePageShown();
+  const pageShownRef = useRef(pageShown);
+  pageShownRef.current = pageShown;
+  const isShown = () => shownRef.current && pageShownRef.current;
+
+  // Watched only so that it runs, once per run.
+  useQuery(pushNotificationSetupProvider);
+  const user = useQuery(currentUserProvider);
+  const membership = useQuery(membershipProvider);
+  const ownerId = useAuthCustomerId();
+  const activeOrders = useQuery(activeOrdersProvider(ownerId));
+  const history = useQuery(orderHistoryProvider(ownerId));
+  const branchId = selectedBranchIdProvider((s) => s.branchId);
+  const orderType = selectedOrderTypeProvider((s) => s.orderType);
+  const menu = useQuery(menuProvider(branchId));
+  const vouchers = useQuery(vouchersProvider(branchId, orderType));
+  const unread = useUnreadCount();
+  const textScale = useTextScale();
+
+  const customer = user.status === 'success' ? user.data : null;
+
+  useForegroundRefresh(() => refreshActiveOrders(client, activeOrdersProvider(ownerId).queryKey));
+
+  // The daily spin, tried once per home page state.
+  const spinTried = useRef(false);
+  const awaitingSpinReturn = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page state
+  useEffect(() => {
+    if (spinTried.current) return;
+    spinTried.current = true;
+    void (async () => {
+      const status = await client.fetchQuery(dailySpinStatusProvider);
+      if (!isShown() || status.available !== true) return;
+      awaitingSpinReturn.current = true;
+      nav.push('/daily-spin');
+    })().catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    if (!pageShown || !awaitingSpinReturn.current) return;
+    awaitingSpinReturn.current = false;
+    void client.invalidateQueries({ queryKey: dailySpinStatusProvider.queryKey });
+  }, [pageShown, client]);
+
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { pull, refreshing } = usePullToRefresh(scroller, async () => {
+    for (const queryKey of [
+      currentUserProvider.queryKey,
+      membershipProvider.queryKey,
+      activeOrdersProvider(ownerId).queryKey,
+      vouchersProvider(branchId, orderType).queryKey,
+      menuProvider(selectedBranchIdProvider.getState().branchId).queryKey,
+    ]) {
+      void client.invalidateQueries({ queryKey });
+    }
+  });
+
+  const openBulkOrder = () => {
+    void openBulkOrderEvents()
+      .then((opened) => {
+        if (!opened && isShown()) nav.push('/bulk-order');
+      })
+      .catch(() => undefined);
+  };
+
+  const tileHeight = quickActionHeight(textScale);
+  const bellLabel = unread < 1 ? 'Notifikasi' : `${unread} notifikasi belum dibaca`;
+
+  return (
+    <main ref={setScroller} className={styles.page}>
+      <PullIndicator pull={pull} refreshing={refreshing} />
+      <header className={styles.header}>
+        <LumenoAvatar avatarUrl={customer?.avatar_url ?? null} size={48} radius={24} />
+        <div className={styles.headerTexts}>
+          <h1 className={styles.greeting}>
+            {greeting()}, {greetingName(customer)}
+          </h1>
+          <span className={styles.outletLine}>
+            <LocationOnIcon aria-hidden="true" />
+            Pilih outlet dan pickup pesananmu
+          </span>
+        </div>
+        <button
+          type="button"
+          className={styles.bell}
+          title={bellLabel}
+          aria-label={bellLabel}
+          onClick={() => nav.push('/notifications')}
+        >
+          <NotificationsIcon aria-hidden="true" />
+          {unread > 0 && <span className={styles.bellDot} aria-hidden="true" />}
+        </button>
+      </header>
+      <PwaInstallPrompt />
+      <div className={styles.block}>
+        <MembershipCard
+          membership={membership}
+          onRetry={() => void client.invalidateQueries({ queryKey: membershipProvider.queryKey })}
+          referralCode={referralCodeForUser(customer)}
+          onRewards={() => nav.go('/membership')}
+        />
+      </div>
+      <div className={styles.block}>
+        <button type="button" className={styles.orderCard} onClick={() => nav.push('/order-type')}>
+          <LumenoLogo alt="" className={styles.orderLogo} />
+          <span className={styles.navCardTexts}>
+            <strong>Order coffee sekarang</strong>
+            <span>Pilih menu, tentukan outlet, lalu ambil pesananmu.</span>
+          </span>
+          <ArrowForwardIcon className={styles.arrow} aria-hidden="true" />
+        </button>
+      </div>
+      <section
+        className={styles.quickActions}
+        aria-label="Aksi cepat"
+        style={{ ['--tile-height' as string]: `${tileHeight}px` }}
+      >
+        {QUICK_ACTIONS.map(({ Icon, label, route, BadgeIcon, badgeColor }) => (
+          <button
+            key={label}
+            type="button"
+            className={styles.quickAction}
+            onClick={() => {
+              if (label === 'Bulk Order') openBulkOrder();
+              else if (label === 'Rewards') nav.go(route);
+              else nav.push(route);
+            }}
+          >
+            <span className={styles.badge} style={{ background: badgeColor }} aria-hidden="true">
+              <BadgeIcon />
+            </span>
+            <Icon className={styles.quickIcon} aria-hidden="true" />
+            <span className={styles.quickLabel}>{label}</span>
+          </button>
+        ))}
+        <div className={styles.referralTile}>
+          <ReferralCodeCard user={customer} compact onTap={() => nav.push('/referral')} />
+        </div>
+      </section>
+      <div className={styles.block}>
+        <NavCard
+          icon={<LocalShippingIcon />}
+          title="OTG di Sekitarmu"
+          line="Lihat posisi Lumeno OTG yang sedang aktif"
+          onTap={() => nav.push('/otg-nearby')}
+        />
+      </div>
+      <FeedbackPrompt history={history} onOpen={() => nav.push('/feedback')} />
+      <HomeFlashSaleSection menu={menu} onOpenMenu={() => nav.go('/menu')} />
+      <SectionHeader
+        title="Promo Terbatas"
+        action="Lihat semua"
+        onAction={() => nav.push('/promo')}
+      />
+      <LimitedPromoCarousel
+        vouchers={vouchers}
+        onRetry={() =>
+          void client.invalidateQueries({
+            queryKey: vouchersProvider(branchId, orderType).queryKey,
+          })
+        }
+        onOpen={() => nav.push('/promo')}
+      />
+      <SectionHeader
+        title="Popular di Lumeno"
+        action="Order"
+        onAction={() => nav.push('/order-type')}
+      />
+      <PopularList menu={menu} onOpen={() => nav.push('/order-type')} />
+      <SectionHeader title="Pesanan aktif" action="Riwayat" onAction={() => nav.go('/orders')} />
+      <ActiveOrders
+        orders={activeOrders}
+        onOpen={(id) => nav.push(`/orders/${encodeURIComponent(id)}/track`)}
+      />
+      <div className={styles.bottomSpace} />
+    </main>
+  );
+}
+
+/** Points everywhere are written with the home page's formatter. */
+HomeScreen.formatPoints = formatPointsOfKit;
