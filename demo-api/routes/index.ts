@@ -2,6 +2,7 @@ import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerDevice } from './device';
 import { registerMenu } from './menu';
+import { registerReferral } from './referral';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; a feature adds its module here. */
@@ -9,5 +10,6 @@ export function registerAll(router: DemoRouter): void {
   registerAuth(router);
   registerDevice(router);
   registerMenu(router);
+  registerReferral(router);
   registerWilayah(router);
 }
