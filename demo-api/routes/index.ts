@@ -1,7 +1,9 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerDevice } from './device';
+import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
+import { registerOrders } from './orders';
 import { registerReferral } from './referral';
 import { registerWilayah } from './wilayah';
 
@@ -12,4 +14,6 @@ export function registerAll(router: DemoRouter): void {
   registerMenu(router);
   registerReferral(router);
   registerWilayah(router);
+  registerOrders(router);
+  registerLoyalty(router);
 }
