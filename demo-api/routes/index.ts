@@ -5,6 +5,7 @@ import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
 import { registerOrders } from './orders';
 import { registerReferral } from './referral';
+import { registerRewards } from './rewards';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; a feature adds its module here. */
@@ -16,4 +17,5 @@ export function registerAll(router: DemoRouter): void {
   registerWilayah(router);
   registerOrders(router);
   registerLoyalty(router);
+  registerRewards(router);
 }

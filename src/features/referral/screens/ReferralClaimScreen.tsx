@@ -7,7 +7,7 @@ import { isHttpError } from '../../../core/api/errors';
 import { isObject } from '../../../core/api/json';
 import { useShownRef } from '../../../core/hooks/useShownRef';
 import { currentUserProvider } from '../../../core/providers/auth';
-import { MEMBERSHIP_KEY } from '../../../core/providers/loyaltyKeys';
+import { membershipProvider } from '../../../core/providers/loyalty';
 import { useNav } from '../../../core/router/navigation';
 import { FilledButton, TextButton } from '../../../core/theme/controls';
 import { showSnackBar } from '../../../core/theme/snackbar';
@@ -63,7 +63,7 @@ export function ReferralClaimScreen() {
           : 'Kode referral berhasil diklaim.',
     });
     void queryClient.invalidateQueries({ queryKey: currentUserProvider.queryKey });
-    void queryClient.invalidateQueries({ queryKey: MEMBERSHIP_KEY });
+    void queryClient.invalidateQueries({ queryKey: membershipProvider.queryKey });
     // Busy stays set: the page is left.
     nav.go('/home');
   }
