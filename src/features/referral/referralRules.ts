@@ -11,3 +11,6 @@ export function claimableCode(fieldText: string): string | null {
   const code = fieldText.trim().toUpperCase();
   return REFERRAL_CODE_PATTERN.test(code) ? code : null;
 }
+
+/** The customer web page at the end of the share text (a fixed setting on the API's default host). */
+export const CUSTOMER_WEB_LINK = 'https://api.lumenoclub.id/customer/';
