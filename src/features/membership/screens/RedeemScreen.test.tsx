@@ -17,8 +17,8 @@ const REWARDS = [
 ];
 
 function serve({
-  balance = { data: { available: 800, balance: 950 } } as unknown,
-  pending = [] as unknown,
+  balance = { data: { available: 800, balance: 950 } } as object,
+  pending = [] as object,
   reserve = (): Response | Promise<Response> =>
     HttpResponse.json({
       data: { redemption_id: 'R1', code: 'LMN-1', merchandise_name: 'Tumbler', points: 500 },
