@@ -328,14 +328,18 @@ function BalanceCard({ available, balance }: { available: number; balance: unkno
   const held = heldPoints(available, balance);
   const card = LumenoUi.card({ color: '#EEF3FC' });
   return (
-    <div className={`${card.className} ${styles.balance}`} style={card.style}>
+    <section
+      className={`${card.className} ${styles.balance}`}
+      style={card.style}
+      aria-label="Saldo poin"
+    >
       <RewardsCoin size={44} />
       <div>
         <p className={styles.muted}>Poin tersedia</p>
         <p className={styles.points}>{formatPoints(available)}</p>
         {held > 0 && <p className={styles.muted}>{`${formatPoints(held)} poin sedang ditahan`}</p>}
       </div>
-    </div>
+    </section>
   );
 }
 
