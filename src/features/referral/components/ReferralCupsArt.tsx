@@ -1,4 +1,4 @@
-/** Two coffee cups clinking on a light blue arch, in the brand colours; decoration only. */
+/** Two coffee cups clinking, in the brand colours; decoration only (the page gives the panel). */
 export function ReferralCupsArt({ height = 185 }: { height?: number }) {
   return (
     <svg
@@ -9,7 +9,6 @@ export function ReferralCupsArt({ height = 185 }: { height?: number }) {
       aria-hidden="true"
       focusable="false"
     >
-      <path d="M0 185V90C0 40 72 0 160 0s160 40 160 90v95Z" fill="#DCE7F7" />
       <circle cx="58" cy="48" r="5" fill="#C89B3C" opacity="0.6" />
       <circle cx="262" cy="58" r="7" fill="#C89B3C" opacity="0.5" />
       <circle cx="236" cy="28" r="3.5" fill="#304396" opacity="0.4" />
