@@ -92,6 +92,13 @@ describe('RedeemScreen', () => {
     expect(reserved).toEqual([{ reward_type: 'merchandise', merchandise_id: 1 }]);
   });
 
+  it('opens one dialog for a quick double tap', async () => {
+    serve();
+    renderScreen('/rewards', <RedeemScreen />);
+    await userEvent.dblClick(await screen.findByRole('button', { name: 'Tukar: Tumbler' }));
+    expect(await screen.findAllByRole('button', { name: 'Ya, tukar poin' })).toHaveLength(1);
+  });
+
   it.each([
     [
       () => HttpResponse.json({ message: 'Stok hadiah habis.' }, { status: 422 }),
