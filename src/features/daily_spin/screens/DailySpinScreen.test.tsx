@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -131,6 +131,39 @@ describe('DailySpinScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Salin kode voucher SPIN5K' }));
     expect(await screen.findByText('Kode voucher disalin.')).toBeInTheDocument();
+  });
+
+  it('turns the wheel for 4200 ms before the prize shows, ending on its segment', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      serveStatus({ available: true }, { available: false });
+      server.use(
+        http.post(`${API}/daily-spin/spin`, () =>
+          HttpResponse.json({ result: { key: 'points_50', label: '50 POINTS', type: 'points' } }),
+        ),
+      );
+      renderScreen('/daily-spin', <DailySpinScreen />);
+      await waitFor(() => expect(spinButton()).toHaveTextContent('Putar gratis'));
+      await userEvent.click(spinButton());
+      await waitFor(() => expect(spinButton()).toHaveTextContent('Sedang memutar…'));
+      const wheelAngle = () =>
+        Number(document.querySelector('svg[data-angle]')?.getAttribute('data-angle'));
+      const target = 10 * Math.PI - (3 * Math.PI) / 3;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2000);
+      });
+      expect(wheelAngle()).toBeGreaterThan(0);
+      expect(wheelAngle()).toBeLessThan(target);
+      expect(screen.queryByText('KEJUTAN HARI INI')).toBeNull();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2300);
+      });
+      expect(await screen.findByText('KEJUTAN HARI INI')).toBeInTheDocument();
+      expect(screen.getByText('Poin sudah ditambahkan ke saldo kamu.')).toBeInTheDocument();
+      expect(wheelAngle()).toBeCloseTo(target, 9);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells a failed spin, keeps the wheel and re-reads the status', async () => {
