@@ -50,15 +50,6 @@ export function createMemoryClipboard(failWith?: Error) {
   return fake;
 }
 
-/** A clipboard that keeps every text written, newest last. */
-export function createFakeClipboard(): Clipboard & { texts: string[] } {
-  const texts: string[] = [];
-  return {
-    texts,
-    writeText: async (text) => void texts.push(text),
-  };
-}
-
 const slot = createSlot<Clipboard>(() =>
   isNative() ? createNativeClipboard() : createWebClipboard(),
 );

@@ -30,9 +30,9 @@ afterEach(() => {
     location,
     preferences,
     appInfo,
-    lifecycle,
     clipboard,
     shareChannel,
+    lifecycle,
   ];
   for (const service of services) service.reset();
 });
