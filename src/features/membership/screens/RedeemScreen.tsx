@@ -5,7 +5,7 @@ import GiftIcon from '@material-symbols/svg-400/rounded/featured_seasonal_and_gi
 import RedeemIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { isHttpError } from '../../../core/api/errors';
+import { errorBodyOf, isHttpError } from '../../../core/api/errors';
 import { asNumber, isObject, type JsonObject } from '../../../core/api/json';
 import { useElementWidth } from '../../../core/hooks/useElementWidth';
 import { useShownRef } from '../../../core/hooks/useShownRef';
@@ -51,7 +51,7 @@ function snack(text: string) {
 }
 
 function serverMessage(failure: unknown): string | null {
-  const body = (failure as { response?: { data?: unknown } }).response?.data;
+  const body = errorBodyOf(failure);
   return isObject(body) && typeof body.message === 'string' ? body.message : null;
 }
 

@@ -3,7 +3,7 @@ import TagIcon from '@material-symbols/svg-400/rounded/sell.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { apiClientProvider } from '../../../core/api/client';
-import { isHttpError } from '../../../core/api/errors';
+import { errorBodyOf, isHttpError } from '../../../core/api/errors';
 import { isObject } from '../../../core/api/json';
 import { useShownRef } from '../../../core/hooks/useShownRef';
 import { currentUserProvider } from '../../../core/providers/auth';
@@ -20,7 +20,7 @@ const CONNECTION_ERROR = 'Tidak dapat terhubung ke server. Coba lagi.';
 
 function claimFailureText(failure: unknown): string {
   if (!isHttpError(failure)) return CONNECTION_ERROR;
-  const body = (failure as { response?: { data?: unknown } }).response?.data;
+  const body = errorBodyOf(failure);
   return isObject(body) && typeof body.message === 'string'
     ? body.message
     : 'Kode referral belum bisa digunakan.';
