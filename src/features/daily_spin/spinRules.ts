@@ -81,7 +81,7 @@ export function readSpinStatus(status: JsonObject): SpinStatusView {
 export function resultIndex(keys: readonly string[], result: JsonObject): number {
   const key = typeof result.key === 'string' ? result.key : 'thanks';
   const index = keys.indexOf(key);
-  return index < 0 ? 0 : index;
+  return Math.max(index, 0);
 }
 
 const TURN = 2 * Math.PI;
