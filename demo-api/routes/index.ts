@@ -5,6 +5,8 @@ import { registerHome } from './home';
 import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
 import { registerOrders } from './orders';
+import { registerReferral } from './referral';
+import { registerRewards } from './rewards';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; a feature adds its module here. */
@@ -13,7 +15,9 @@ export function registerAll(router: DemoRouter): void {
   registerDevice(router);
   registerHome(router);
   registerMenu(router);
+  registerReferral(router);
   registerWilayah(router);
   registerOrders(router);
   registerLoyalty(router);
+  registerRewards(router);
 }

@@ -1,0 +1,132 @@
+import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
+import TicketIcon from '@material-symbols/svg-400/rounded/confirmation_number.svg?react';
+import TimerIcon from '@material-symbols/svg-400/rounded/timer.svg?react';
+import TimerOffIcon from '@material-symbols/svg-400/rounded/timer_off.svg?react';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { asNumber, type JsonObject } from '../../../core/api/json';
+import { useShownRef } from '../../../core/hooks/useShownRef';
+import {
+  cancelRedemption,
+  membershipProvider,
+  pendingRedemptionsProvider,
+  redeemBalanceProvider,
+} from '../../../core/providers/loyalty';
+import { Spinner } from '../../../core/theme/Spinner';
+import { openModal } from '../../../shared/components/modalHost';
+import { countdownText, remainingValidity, ticketCode, ticketId } from '../ticketRules';
+import styles from './tickets.module.css';
+
+// The QR encoder loads with the first ticket shown.
+const TicketQr = lazy(() => import('./TicketQr'));
+
+/** Balance, tickets and membership after a reservation or cancellation changed them. */
+export function invalidateAfterTicketChange(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: redeemBalanceProvider.queryKey });
+  void client.invalidateQueries({ queryKey: pendingRedemptionsProvider.queryKey });
+  void client.invalidateQueries({ queryKey: membershipProvider.queryKey });
+}
+
+/** Validity left, recounted every second until it runs out; never negative. */
+function useValidity(ticket: JsonObject): number {
+  const [remaining, setRemaining] = useState(() =>
+    Math.max(remainingValidity(ticket, Date.now()), 0),
+  );
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const tick = () => {
+      const left = remainingValidity(ticket, Date.now());
+      setRemaining(Math.max(left, 0));
+      if (left < 0 && timer !== undefined) clearInterval(timer);
+      return left;
+    };
+    if (tick() < 0) return;
+    timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, [ticket]);
+  return remaining;
+}
+
+function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void }) {
+  const queryClient = useQueryClient();
+  const shown = useShownRef();
+  const remaining = useValidity(ticket);
+  const [cancelling, setCancelling] = useState(false);
+  const expired = remaining === 0;
+  const code = ticketCode(ticket);
+  const name =
+    typeof ticket.merchandise_name === 'string' ? ticket.merchandise_name : 'Penukaran Poin';
+  const points = Math.trunc(asNumber(ticket.points) ?? 0);
+
+  async function cancel() {
+    const id = ticketId(ticket);
+    if (id === null || cancelling) return;
+    setCancelling(true);
+    try {
+      await cancelRedemption(id);
+    } catch {
+      // Silent: the button is usable again and the ticket stays shown.
+      if (shown.current) setCancelling(false);
+      return;
+    }
+    invalidateAfterTicketChange(queryClient);
+    if (shown.current) close();
+  }
+
+  return (
+    <div className={styles.ticketSheet}>
+      <div className={styles.ticketHead}>
+        <span className={styles.ticketIcon} aria-hidden="true">
+          <TicketIcon />
+        </span>
+        <div>
+          <h2 className={styles.ticketTitle}>Tunjukkan ke Kasir</h2>
+          <p className={styles.ticketLine}>{`${name} • ${points} poin`}</p>
+        </div>
+      </div>
+      <div className={styles.codeCard}>
+        {expired ? (
+          <TimerOffIcon className={styles.expiredIcon} aria-hidden="true" />
+        ) : (
+          <Suspense fallback={<div className={styles.qrPlaceholder} />}>
+            <TicketQr code={code} />
+          </Suspense>
+        )}
+        <p className={styles.codeCaption}>KODE PENUKARAN</p>
+        <p className={styles.code}>{code}</p>
+      </div>
+      {expired ? (
+        <p className={`${styles.strip} ${styles.stripExpired}`}>
+          <TimerOffIcon aria-hidden="true" />
+          Kode kedaluwarsa. Periksa status penukaran sebelum mencoba kembali.
+        </p>
+      ) : (
+        <p className={styles.strip}>
+          <TimerIcon aria-hidden="true" />
+          {`Berlaku ${countdownText(remaining)} — poin ditahan sampai divalidasi`}
+        </p>
+      )}
+      <p className={styles.note}>Poin baru terpotong setelah kasir mengonfirmasi penukaran.</p>
+      <button
+        type="button"
+        className={styles.cancelButton}
+        disabled={cancelling}
+        aria-busy={cancelling || undefined}
+        onClick={() => void cancel()}
+      >
+        {cancelling ? <Spinner size={18} /> : <CloseIcon aria-hidden="true" />}
+        Batalkan Penukaran
+      </button>
+    </div>
+  );
+}
+
+/** Shows a reserved reward's ticket; resolves when the sheet closes. */
+export const RedemptionTicketSheet = {
+  async show(ticket: JsonObject): Promise<void> {
+    await openModal<void>((close) => <TicketSheet ticket={ticket} close={() => close()} />, {
+      kind: 'sheet',
+      label: 'Tiket penukaran',
+    });
+  },
+};
