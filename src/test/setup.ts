@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
+import { inAppBrowser } from '../platform/inAppBrowser';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -25,6 +26,7 @@ afterEach(() => {
     googleSignIn,
     location,
     preferences,
+    inAppBrowser,
   ];
   for (const service of services) service.reset();
 });
