@@ -1,11 +1,13 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerMenu } from './menu';
+import { registerPayments } from './payments';
 import { registerWilayah } from './wilayah';
 
-/** Every feature's endpoints; a feature adds its module here. */
-export function registerAll(router: DemoRouter): void {
+/** Every feature's endpoints; `pages` holds what a browser opens outside the API. */
+export function registerAll(router: DemoRouter, pages: DemoRouter): void {
   registerAuth(router);
   registerMenu(router);
   registerWilayah(router);
+  registerPayments(router, pages, () => Date.now());
 }
