@@ -1,7 +1,9 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
+import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
 import { registerPayments } from './payments';
+import { registerOrders } from './orders';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; `pages` holds what a browser opens outside the API. */
@@ -10,4 +12,6 @@ export function registerAll(router: DemoRouter, pages: DemoRouter): void {
   registerMenu(router);
   registerWilayah(router);
   registerPayments(router, pages, () => Date.now());
+  registerOrders(router);
+  registerLoyalty(router);
 }

@@ -1,9 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
 import { inAppBrowser } from '../platform/inAppBrowser';
+import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -27,6 +29,8 @@ afterEach(() => {
     location,
     preferences,
     inAppBrowser,
+    lifecycle,
+    clipboard,
   ];
   for (const service of services) service.reset();
 });
