@@ -2,8 +2,8 @@ import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
-import { registerPayments } from './payments';
 import { registerOrders } from './orders';
+import { registerPayments } from './payments';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; `pages` holds what a browser opens outside the API. */
