@@ -47,7 +47,7 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
   const faults = new FaultTable();
   const router = new DemoRouter();
   // Pages a browser opens outside the API (the payment gateway's hosted page).
-  const pages = new DemoRouter();
+  const pages = new DemoRouter(false);
   registerAll(router, pages);
   const log = (line: string) => {
     if (options.verbose) console.log(line);

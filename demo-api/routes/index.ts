@@ -11,7 +11,7 @@ export function registerAll(router: DemoRouter, pages: DemoRouter): void {
   registerAuth(router);
   registerMenu(router);
   registerWilayah(router);
-  registerPayments(router, pages, () => Date.now());
+  registerPayments(router, pages);
   registerOrders(router);
   registerLoyalty(router);
 }

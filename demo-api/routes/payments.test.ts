@@ -93,6 +93,33 @@ describe('demo QRIS payments', () => {
     expect(paymentOf(api.state, '44')).toBeDefined();
   });
 
+  it('places orders for scenarios: QRIS with a payment, points-only without one', async () => {
+    const place = async (body: object) =>
+      (await (
+        await fetch(`${api.url}/__demo/payments/orders`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as Record<string, any>; // biome-ignore lint/suspicious/noExplicitAny: loose bodies
+    const qris = await place({ token: TOKEN });
+    expect(qris.payment.url).toMatch(/\/pay\/[0-9a-f]+$/);
+    expect(qris.order.order_number).toMatch(/^LMN-/);
+    const id = String(qris.order.id);
+    expect((await paymentAnswer(id)).body.payment.status).toBe('pending');
+    await fetch(qris.payment.url, { method: 'POST', redirect: 'manual' });
+    const order = await (
+      await fetch(`${api.url}/api/v1/orders/${id}`, {
+        headers: { Authorization: `Bearer ${TOKEN}` },
+      })
+    ).json();
+    expect(order.order).toMatchObject({ payment_status: 'paid', status: 'confirmed' });
+
+    const points = await place({ token: TOKEN, points_only: true });
+    expect(points.payment).toBeUndefined();
+    expect(points.order.total_amount).toBe(0);
+  });
+
   it('an unknown hosted-page link offers no Bayar button', async () => {
     const page = await fetch(`${api.url}/pay/nope`);
     expect(await page.text()).not.toContain('Bayar</button>');

@@ -1,5 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { demoNowMs } from '../clock';
+import {
+  createOrder,
+  type DemoOrder,
+  demoBranch,
+  demoProduct,
+  findOrder,
+  orderJson,
+  setOrderStatus,
+  updateOrder,
+} from '../orders';
 import { type DemoRouter, type Reply, reply } from '../router';
 import type { DemoState } from '../state';
 
@@ -104,6 +115,12 @@ export function settlePayment(state: DemoState, orderId: string, now: number): b
   if (paymentStatus(payment, now) === 'pending') {
     payment.status = 'paid';
     payment.paidAt = now;
+    const order = findOrder(state, Number(orderId));
+    if (order) {
+      updateOrder(order, { payment_status: 'paid' });
+      if (order.status === 'pending')
+        setOrderStatus(order, 'confirmed', 'Pembayaran QRIS diterima');
+    }
   }
   return payment.status === 'paid';
 }
@@ -173,18 +190,80 @@ const html = (title: string, body: string): Reply => ({
 
 const rupiahText = (amount: number) => `Rp ${Math.round(amount).toLocaleString('id-ID')}`;
 
+/**
+ * The "payment" of the answer to a new order: its QRIS code and hosted page, opened now.
+ * An order whose points cover the whole total has none.
+ */
+export function paymentForNewOrder(
+  state: DemoState,
+  order: DemoOrder,
+  headers: IncomingHttpHeaders,
+): { code: string; url: string } | null {
+  if (order.total_amount <= 0) return null;
+  const payment =
+    paymentOf(state, String(order.id)) ??
+    openPayment(
+      state,
+      {
+        orderId: String(order.id),
+        orderNumber: order.order_number,
+        customerId: order.customer_id,
+        amount: order.total_amount,
+      },
+      demoNowMs(),
+    );
+  return { code: payment.code, url: `${demoOrigin(headers)}/pay/${payment.token}` };
+}
+
 /** Endpoints of the app (under /api/v1) and the payment gateway's pages (outside it). */
-export function registerPayments(
-  router: DemoRouter,
-  pages: DemoRouter,
-  clock: (state: DemoState) => number,
-): void {
+export function registerPayments(router: DemoRouter, pages: DemoRouter): void {
+  const clock = (_state: DemoState) => demoNowMs();
+
   router.get('/orders/:id/payment', ({ state, params, customerId, headers }) => {
     const payment = paymentOf(state, params.id);
     if (!payment || payment.customerId !== customerId) {
       return reply.error(404, 'Pembayaran tidak ditemukan.');
     }
-    return reply.ok({ payment: paymentJson(payment, clock(state), demoOrigin(headers)) });
+    const now = clock(state);
+    const order = findOrder(state, Number(params.id));
+    const status = paymentStatus(payment, now);
+    if (order && status === 'expired' && order.payment_status === 'pending') {
+      updateOrder(order, { payment_status: 'expired' });
+    }
+    return reply.ok({ payment: paymentJson(payment, now, demoOrigin(headers)) });
+  });
+
+  // Places an order for a customer as checkout would, for scenarios that start after it:
+  // {"token", "points_only"?}. Answers what POST "/orders" answers.
+  router.control('POST', '/payments/orders', ({ state, body, headers }) => {
+    const input =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const customer = state.customerOfToken(typeof input.token === 'string' ? input.token : null);
+    if (!customer) return reply.error(422, 'Token pelanggan tidak dikenal.');
+    const product = demoProduct(1) ?? { id: 1, name: 'Kopi Susu', price: 25_000, image: null };
+    const line = {
+      product_id: product.id,
+      product_name: product.name,
+      product_image: product.image,
+      quantity: 2,
+      unit_price: product.price,
+      subtotal: product.price * 2,
+      variant_option_ids: [],
+      variant_summary: null,
+      notes: null,
+    };
+    const pointsOnly = input.points_only === true;
+    const order = createOrder(state, customer.id, {
+      type: 'pickup',
+      branch: demoBranch(6) ?? { id: 6, name: 'Lumeno Club Kemang' },
+      items: [line],
+      points_used: pointsOnly ? line.subtotal : 0,
+      payment_method: pointsOnly ? 'points' : 'qris',
+      payment_status: pointsOnly ? 'paid' : 'pending',
+    });
+    if (pointsOnly) setOrderStatus(order, 'confirmed', 'Dibayar dengan Lumeno Points');
+    const payment = paymentForNewOrder(state, order, headers);
+    return reply.created({ order: orderJson(order), ...(payment ? { payment } : {}) });
   });
 
   const byToken = (state: DemoState, token: string) =>

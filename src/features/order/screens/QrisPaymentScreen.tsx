@@ -118,7 +118,7 @@ export function QrisPaymentScreen({
       refreshRunning.current = false;
       if (shown.current) setRefreshing(false);
     }
-  }, [orderId, shown]);
+  }, [orderId]);
 
   const loadSummary = useCallback(async () => {
     if (summaryRunning.current) return;
@@ -135,7 +135,7 @@ export function QrisPaymentScreen({
       summaryRunning.current = false;
       if (shown.current) setSummaryLoading(false);
     }
-  }, [orderId, shown]);
+  }, [orderId]);
 
   useForegroundRefresh(refresh);
   useEffect(() => {
