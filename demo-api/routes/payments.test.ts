@@ -94,14 +94,15 @@ describe('demo QRIS payments', () => {
   });
 
   it('places orders for scenarios: QRIS with a payment, points-only without one', async () => {
-    const place = async (body: object) =>
-      (await (
-        await fetch(`${api.url}/__demo/payments/orders`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        })
-      ).json()) as Record<string, any>; // biome-ignore lint/suspicious/noExplicitAny: loose bodies
+    const place = async (body: object) => {
+      const res = await fetch(`${api.url}/__demo/payments/orders`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      // biome-ignore lint/suspicious/noExplicitAny: loose answer bodies
+      return (await res.json()) as Record<string, any>;
+    };
     const qris = await place({ token: TOKEN });
     expect(qris.payment.url).toMatch(/\/pay\/[0-9a-f]+$/);
     expect(qris.order.order_number).toMatch(/^LMN-/);
