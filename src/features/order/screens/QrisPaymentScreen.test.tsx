@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeInAppBrowser, inAppBrowser } from '../../../platform/inAppBrowser';
@@ -25,6 +25,7 @@ const SUMMARY = {
 let payment: () => Response;
 let summary: () => Response;
 let paymentCalls: number;
+let summaryCalls: number;
 let app: FakeLifecycle;
 
 const pending =
@@ -47,6 +48,7 @@ beforeEach(() => {
   app = createFakeLifecycle('resumed');
   lifecycle.use(app);
   paymentCalls = 0;
+  summaryCalls = 0;
   payment = pending();
   summary = () => HttpResponse.json(SUMMARY);
   server.use(
@@ -54,7 +56,10 @@ beforeEach(() => {
       paymentCalls += 1;
       return payment();
     }),
-    http.get(`${API}/orders/7`, () => summary()),
+    http.get(`${API}/orders/7`, () => {
+      summaryCalls += 1;
+      return summary();
+    }),
   );
 });
 
@@ -94,6 +99,15 @@ async function openPage(props: { code?: string | null; url?: string | null } = {
   );
   await pass();
   return { onOpenOrder, onClose, unmount };
+}
+
+/** Drags the page's scrolling body down from its top. */
+async function pullDown() {
+  const body = screen.getByRole('heading', { name: 'Cara membayar' });
+  fireEvent.touchStart(body, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(body, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(body);
+  await pass();
 }
 
 const qr = () => screen.queryByRole('img', { name: 'Kode QRIS untuk pembayaran pesanan' });
@@ -286,6 +300,22 @@ describe('QRIS payment page', () => {
     await pass();
     expect(paymentCalls).toBeGreaterThan(before);
     expect(screen.getByRole('status')).toHaveTextContent('Pembayaran berhasil');
+  });
+
+  it('pulling down asks for the status, and for the summary only while it is missing', async () => {
+    await openPage();
+    const before = [paymentCalls, summaryCalls];
+    await pullDown();
+    expect([paymentCalls, summaryCalls]).toEqual([before[0] + 1, before[1]]);
+  });
+
+  it('pulling down without a summary loads it too', async () => {
+    summary = () => HttpResponse.json({ message: 'x' }, { status: 500 });
+    await openPage();
+    expect(screen.getByText('Rincian belum dapat dimuat')).toBeInTheDocument();
+    summary = () => HttpResponse.json(SUMMARY);
+    await pullDown();
+    expect(screen.getByText('Rp 45.000')).toBeInTheDocument();
   });
 
   it('sends no status request once the page has closed', async () => {
