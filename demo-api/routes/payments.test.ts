@@ -121,6 +121,31 @@ describe('demo QRIS payments', () => {
     expect(points.order.total_amount).toBe(0);
   });
 
+  it('a control moves a payment to any state, and starts a refund of a paid one', async () => {
+    openPayment(
+      api.state,
+      { orderId: '46', orderNumber: 'LC-0046', customerId: budiId(), amount: 1 },
+      Date.now(),
+    );
+    const move = (body: object) =>
+      fetch(`${api.url}/__demo/payments/46/state`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await move({ status: 'bogus' })).status).toBe(422);
+    await move({ status: 'review_required' });
+    expect((await paymentAnswer('46')).body.payment.status).toBe('review_required');
+    await move({ refund: true });
+    expect((await paymentAnswer('46')).body.payment.refund_status).toBeNull();
+    await move({ status: 'pending' });
+    await move({ status: 'paid', refund: true });
+    expect((await paymentAnswer('46')).body.payment).toMatchObject({
+      status: 'paid',
+      refund_status: 'pending',
+    });
+  });
+
   it('an unknown hosted-page link offers no Bayar button', async () => {
     const page = await fetch(`${api.url}/pay/nope`);
     expect(await page.text()).not.toContain('Bayar</button>');

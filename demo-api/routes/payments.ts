@@ -27,8 +27,11 @@ export interface DemoPayment {
   /** Opens the hosted page; never guessable from the order id. */
   token: string;
   code: string;
-  /** "pending", "paid" or "failed"; expiry and refunds follow from the clock. */
-  status: 'pending' | 'paid' | 'failed';
+  /**
+   * "pending", "paid", "failed", or a state a control set ("review_required", "creating",
+   * "unknown"); expiry and refunds follow from the clock.
+   */
+  status: string;
   createdAt: number;
   expiresAt: number;
   paidAt: number | null;
@@ -231,6 +234,25 @@ export function registerPayments(router: DemoRouter, pages: DemoRouter): void {
       updateOrder(order, { payment_status: 'expired' });
     }
     return reply.ok({ payment: paymentJson(payment, now, demoOrigin(headers)) });
+  });
+
+  // Moves a payment by hand: {"status"?: "paid" | "failed" | "review_required" | "creating" |
+  // "unknown", "refund"?: true}. A refund needs a paid payment.
+  router.control('POST', '/payments/:orderId/state', ({ state, params, body }) => {
+    const payment = paymentOf(state, params.orderId);
+    if (!payment) return reply.error(404, 'Pembayaran tidak ditemukan.');
+    const input =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const now = clock(state);
+    const allowed = ['pending', 'failed', 'review_required', 'creating', 'unknown'];
+    if (input.status === 'paid') settlePayment(state, payment.orderId, now);
+    else if (typeof input.status === 'string' && allowed.includes(input.status)) {
+      payment.status = input.status;
+    } else if (input.status !== undefined) {
+      return reply.error(422, 'Status pembayaran tidak dikenal.');
+    }
+    if (input.refund === true) startRefund(state, payment.orderId, now);
+    return reply.ok({ payment: paymentJson(payment, now, 'http://127.0.0.1') });
   });
 
   // Places an order for a customer as checkout would, for scenarios that start after it:
