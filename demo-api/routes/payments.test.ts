@@ -6,6 +6,7 @@ import {
   PAYMENT_WINDOW_MS,
   paymentJson,
   paymentOf,
+  paymentTrackFields,
   qrisPayload,
   REFUND_MS,
   startRefund,
@@ -144,6 +145,28 @@ describe('demo QRIS payments', () => {
       status: 'paid',
       refund_status: 'pending',
     });
+  });
+
+  it('tells the tracking view how the payment stands', () => {
+    const headers = { host: '127.0.0.1:9000' };
+    const p = openPayment(
+      api.state,
+      { orderId: '47', orderNumber: 'LC-0047', customerId: 1, amount: 1 },
+      Date.now(),
+    );
+    expect(paymentTrackFields(api.state, '47', headers)).toEqual({
+      payment_status: 'pending',
+      qris_status: 'pending',
+      payment_url: `http://127.0.0.1:9000/pay/${p.token}`,
+    });
+    p.status = 'paid';
+    startRefund(api.state, '47', Date.now());
+    expect(paymentTrackFields(api.state, '47', headers)).toEqual({
+      payment_status: 'paid',
+      qris_status: 'paid',
+      refund_status: 'pending',
+    });
+    expect(paymentTrackFields(api.state, '48', headers)).toBeNull();
   });
 
   it('an unknown hosted-page link offers no Bayar button', async () => {

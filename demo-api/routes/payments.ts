@@ -218,6 +218,28 @@ export function paymentForNewOrder(
   return { code: payment.code, url: `${demoOrigin(headers)}/pay/${payment.token}` };
 }
 
+/**
+ * What an order's tracking view tells of its payment: "payment_status", "qris_status",
+ * "refund_status" and, while it can be paid, "payment_url". None for an order without one.
+ */
+export function paymentTrackFields(
+  state: DemoState,
+  orderId: string,
+  headers: IncomingHttpHeaders,
+): Record<string, string> | null {
+  const payment = paymentOf(state, orderId);
+  if (!payment) return null;
+  const now = demoNowMs();
+  const status = paymentStatus(payment, now);
+  const refund = refundStatus(payment, now);
+  return {
+    payment_status: status === 'pending' ? 'pending' : status === 'paid' ? 'paid' : 'unpaid',
+    qris_status: status,
+    ...(refund ? { refund_status: refund } : {}),
+    ...(status === 'pending' ? { payment_url: `${demoOrigin(headers)}/pay/${payment.token}` } : {}),
+  };
+}
+
 /** Endpoints of the app (under /api/v1) and the payment gateway's pages (outside it). */
 export function registerPayments(router: DemoRouter, pages: DemoRouter): void {
   const clock = (_state: DemoState) => demoNowMs();
