@@ -132,6 +132,7 @@ function createNativeInAppBrowser(): InAppBrowser {
       };
       const listen = async () => {
         const { InAppBrowser } = await plugin;
+        if (done) return;
         handles.push(
           InAppBrowser.addListener('browserPageNavigationCompleted', ({ url: address }) => {
             if (done || !address) return;
