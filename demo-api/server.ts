@@ -46,7 +46,9 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
   const state = new DemoState();
   const faults = new FaultTable();
   const router = new DemoRouter();
-  registerAll(router);
+  // Pages a browser opens outside the API (the payment gateway's hosted page).
+  const pages = new DemoRouter(false);
+  registerAll(router, pages);
   const log = (line: string) => {
     if (options.verbose) console.log(line);
   };
@@ -85,7 +87,24 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
       return;
     }
     if (!url.pathname.startsWith(API_PREFIX)) {
-      send(res, { status: 404, body: { message: 'Tidak ditemukan.' } });
+      const page = pages.match(method, url.pathname);
+      if (page === null || page === 'method') {
+        send(res, { status: 404, body: { message: 'Tidak ditemukan.' } });
+        return;
+      }
+      const body = await readBody(req);
+      const answer = await page.route.handler({
+        method,
+        path: url.pathname,
+        params: page.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        state,
+        customerId: null,
+      });
+      log(`${method} ${url.pathname} -> ${answer.status ?? 200}`);
+      send(res, answer);
       return;
     }
     const path = url.pathname.slice(API_PREFIX.length) || '/';
@@ -225,6 +244,12 @@ function send(res: ServerResponse, answer: Reply) {
   if (answer.body === undefined) {
     res.writeHead(status, headers);
     res.end();
+    return;
+  }
+  // A page sends its markup as text under its own content type.
+  if (typeof answer.body === 'string' && answer.headers?.['Content-Type']) {
+    res.writeHead(status, headers);
+    res.end(answer.body);
     return;
   }
   headers['Content-Type'] = 'application/json; charset=utf-8';

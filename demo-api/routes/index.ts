@@ -7,16 +7,18 @@ import { registerMenu } from './menu';
 import { registerOrders } from './orders';
 import { registerReferral } from './referral';
 import { registerRewards } from './rewards';
+import { registerPayments } from './payments';
 import { registerWilayah } from './wilayah';
 
-/** Every feature's endpoints; a feature adds its module here. */
-export function registerAll(router: DemoRouter): void {
+/** Every feature's endpoints; `pages` holds what a browser opens outside the API. */
+export function registerAll(router: DemoRouter, pages: DemoRouter): void {
   registerAuth(router);
   registerDevice(router);
   registerHome(router);
   registerMenu(router);
   registerReferral(router);
   registerWilayah(router);
+  registerPayments(router, pages);
   registerOrders(router);
   registerLoyalty(router);
   registerRewards(router);

@@ -5,6 +5,7 @@ import { appInfo } from '../platform/appInfo';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
+import { inAppBrowser } from '../platform/inAppBrowser';
 import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { notificationPermission } from '../platform/notificationPermission';
@@ -34,6 +35,8 @@ afterEach(() => {
     urlLauncher,
     notificationPermission,
     appInfo,
+    inAppBrowser,
+    lifecycle,
     clipboard,
     shareChannel,
     lifecycle,

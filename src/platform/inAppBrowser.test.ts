@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type BrowserEvents, inAppBrowser, isWebAddress } from './inAppBrowser';
+
+function recorder() {
+  const seen: string[] = [];
+  const events: BrowserEvents = {
+    pageStarted: (url) => seen.push(`started ${url}`),
+    progress: (p) => seen.push(`progress ${p}`),
+    pageFinished: () => seen.push('finished'),
+    mainFrameError: () => seen.push('error'),
+    closed: () => seen.push('closed'),
+  };
+  return { seen, events };
+}
+
+interface FakeWindow {
+  opener: unknown;
+  closed: boolean;
+  location: { href: string };
+  close(): void;
+  focus(): void;
+}
+
+/** Makes `window.open` hand out fake tabs; `null` entries stand for a blocked pop-up. */
+function stubOpen(...results: Array<'tab' | null>) {
+  const tabs: FakeWindow[] = [];
+  const open = vi.spyOn(window, 'open').mockImplementation(() => {
+    const next = results.length > 0 ? results.shift() : 'tab';
+    if (next === null) return null;
+    const tab: FakeWindow = {
+      opener: window,
+      closed: false,
+      location: { href: 'about:blank' },
+      close() {
+        this.closed = true;
+      },
+      focus: vi.fn(),
+    };
+    tabs.push(tab);
+    return tab as unknown as Window;
+  });
+  return { open, tabs };
+}
+
+function setVisibility(state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  setVisibility('visible');
+  vi.useRealTimers();
+});
+
+describe('link check', () => {
+  it.each([
+    ['https://pay.example/qris/1', true],
+    ['http://127.0.0.1:8000/pay/abc', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['not a link', false],
+    ['', false],
+  ])('%s → %s', (url, ok) => {
+    expect(isWebAddress(url)).toBe(ok);
+  });
+
+  it('refuses a link that is no web page, opening nothing', async () => {
+    const { open } = stubOpen();
+    const { seen, events } = recorder();
+    inAppBrowser.open('javascript:alert(document.cookie)', events);
+    await Promise.resolve();
+    expect(open).not.toHaveBeenCalled();
+    expect(seen).toEqual(['error']);
+  });
+});
+
+describe('browser build', () => {
+  it('opens the link in a new tab that has no handle on the app', () => {
+    const { tabs } = stubOpen();
+    const { seen, events } = recorder();
+    const view = inAppBrowser.open('https://pay.example/qris/1', events);
+    expect(view.placement).toBe('separate');
+    expect(tabs[0].opener).toBeNull();
+    expect(tabs[0].location.href).toBe('https://pay.example/qris/1');
+    expect(seen).toEqual(['started https://pay.example/qris/1', 'finished']);
+  });
+
+  it('reports the tab closed once it closes, and only once', () => {
+    const { tabs } = stubOpen();
+    const { seen, events } = recorder();
+    inAppBrowser.open('https://pay.example/qris/1', events);
+    vi.advanceTimersByTime(2000);
+    expect(seen).not.toContain('closed');
+    tabs[0].closed = true;
+    vi.advanceTimersByTime(2000);
+    expect(seen.filter((e) => e === 'closed')).toHaveLength(1);
+  });
+
+  it('counts the customer coming back to the app as the end of the payment page', () => {
+    stubOpen();
+    const { seen, events } = recorder();
+    inAppBrowser.open('https://pay.example/qris/1', events);
+    setVisibility('visible');
+    expect(seen).not.toContain('closed');
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(seen).toContain('closed');
+  });
+
+  it('a blocked pop-up reads as a failed load; reload tries the link again', () => {
+    const { open, tabs } = stubOpen(null, 'tab');
+    const { seen, events } = recorder();
+    const view = inAppBrowser.open('https://pay.example/qris/1', events);
+    expect(seen).toEqual(['error']);
+    view.reload();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(tabs[0].location.href).toBe('https://pay.example/qris/1');
+  });
+
+  it('reload of an open tab brings it forward instead of opening another', () => {
+    const { open, tabs } = stubOpen();
+    const view = inAppBrowser.open('https://pay.example/qris/1', recorder().events);
+    view.reload();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(tabs[0].focus).toHaveBeenCalled();
+  });
+
+  it('closing from the app closes the tab without a closed event', () => {
+    const { tabs } = stubOpen();
+    const { seen, events } = recorder();
+    const view = inAppBrowser.open('https://pay.example/qris/1', events);
+    view.close();
+    vi.advanceTimersByTime(2000);
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(tabs[0].closed).toBe(true);
+    expect(seen).not.toContain('closed');
+  });
+});

@@ -1,0 +1,244 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNative } from './native';
+import { createSlot } from './slot';
+
+/** What the browser tells the page that opened it. */
+export interface BrowserEvents {
+  /** A page began to load, with its address. */
+  pageStarted(url: string): void;
+  /** Load progress, 0 to 100. */
+  progress(percent: number): void;
+  pageFinished(): void;
+  /** The main page failed to load; failed images or scripts of a page do not count. */
+  mainFrameError(): void;
+  /** The browser went away without the app asking (closed by the customer, or left for the app). */
+  closed(): void;
+}
+
+export interface BrowserView {
+  /**
+   * `overlay`: the browser covers the app (Android web view); `separate`: it runs in
+   * another tab or window and the app's page stays in sight.
+   */
+  readonly placement: 'overlay' | 'separate';
+  /** Loads the browser's current page again (the link itself when nothing is open). */
+  reload(): void;
+  /** Closes the browser; no `closed` event follows. */
+  close(): void;
+}
+
+export interface InAppBrowser {
+  open(url: string, events: BrowserEvents): BrowserView;
+}
+
+/** Only web pages are opened: a `javascript:` or `data:` link would run inside the app. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+const CLOSED_POLL_MS = 500;
+
+/**
+ * A browser tab cannot follow the addresses of another site's page, so the link opens in a
+ * new tab or window that the app can still see close. The opened page gets no handle back to
+ * the app (`opener` is cut before it loads). The browser counts as gone when its window
+ * closes or when the customer comes back to the app after leaving it for the payment.
+ */
+function createWebInAppBrowser(): InAppBrowser {
+  return {
+    open(url, events) {
+      let win: Window | null = null;
+      let timer: ReturnType<typeof setInterval> | undefined;
+      let leftApp = false;
+      let done = false;
+
+      const stop = () => {
+        done = true;
+        if (timer !== undefined) clearInterval(timer);
+        document.removeEventListener('visibilitychange', onVisibility);
+      };
+      const gone = () => {
+        if (done) return;
+        stop();
+        events.closed();
+      };
+      function onVisibility() {
+        if (document.visibilityState === 'hidden') {
+          if (win && !win.closed) leftApp = true;
+        } else if (leftApp) {
+          gone();
+        }
+      }
+      const launch = () => {
+        const opened = window.open('', '_blank');
+        if (!opened) {
+          events.mainFrameError();
+          return;
+        }
+        try {
+          opened.opener = null;
+        } catch {
+          // Some browsers keep the property read-only; the page then still loads.
+        }
+        opened.location.href = url;
+        win = opened;
+        events.pageStarted(url);
+        // Loading inside another site's tab cannot be followed from here.
+        events.pageFinished();
+        if (timer === undefined) {
+          timer = setInterval(() => {
+            if (win?.closed) gone();
+          }, CLOSED_POLL_MS);
+        }
+      };
+
+      document.addEventListener('visibilitychange', onVisibility);
+      launch();
+      return {
+        placement: 'separate',
+        reload() {
+          if (done) return;
+          if (win && !win.closed) win.focus();
+          else launch();
+        },
+        close() {
+          if (done) return;
+          stop();
+          if (win && !win.closed) win.close();
+        },
+      };
+    },
+  };
+}
+
+/** Android: the plugin's web view over the app, its own toolbar offering only "Tutup". */
+function createNativeInAppBrowser(): InAppBrowser {
+  return {
+    open(url, events) {
+      const handles: Promise<PluginListenerHandle>[] = [];
+      let current = url;
+      let done = false;
+
+      const plugin = import('@capacitor/inappbrowser');
+      const stop = () => {
+        done = true;
+        for (const handle of handles) void handle.then((h) => h.remove());
+        handles.length = 0;
+      };
+      const listen = async () => {
+        const { InAppBrowser } = await plugin;
+        if (done) return;
+        handles.push(
+          InAppBrowser.addListener('browserPageNavigationCompleted', ({ url: address }) => {
+            if (done || !address) return;
+            current = address;
+            events.pageStarted(address);
+          }),
+          InAppBrowser.addListener('browserPageLoaded', () => {
+            if (!done) events.pageFinished();
+          }),
+          InAppBrowser.addListener('browserClosed', () => {
+            if (done) return;
+            stop();
+            events.closed();
+          }),
+        );
+      };
+      const load = async (address: string) => {
+        const { InAppBrowser, DefaultWebViewOptions, DefaultAndroidWebViewOptions } = await plugin;
+        if (done) return;
+        events.pageStarted(address);
+        try {
+          await InAppBrowser.openInWebView({
+            url: address,
+            options: {
+              ...DefaultWebViewOptions,
+              showURL: false,
+              showToolbar: true,
+              showNavigationButtons: false,
+              closeButtonText: 'Tutup',
+              // System back closes the payment page instead of stepping back inside it.
+              android: { ...DefaultAndroidWebViewOptions, hardwareBack: false },
+            },
+          });
+        } catch {
+          if (!done) events.mainFrameError();
+        }
+      };
+
+      void listen().then(() => load(url));
+      return {
+        placement: 'overlay',
+        reload() {
+          if (!done) void load(current);
+        },
+        close() {
+          if (done) return;
+          stop();
+          void plugin.then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => undefined);
+        },
+      };
+    },
+  };
+}
+
+export interface FakeBrowserSession {
+  url: string;
+  events: BrowserEvents;
+  reloads: number;
+  closedByApp: boolean;
+}
+
+/** An in-memory browser for tests: each `open` is recorded and its events are driven by hand. */
+export function createFakeInAppBrowser(
+  placement: BrowserView['placement'] = 'overlay',
+): InAppBrowser & { sessions: FakeBrowserSession[]; last(): FakeBrowserSession } {
+  const sessions: FakeBrowserSession[] = [];
+  return {
+    sessions,
+    last() {
+      const session = sessions.at(-1);
+      if (!session) throw new Error('No browser was opened');
+      return session;
+    },
+    open(url, events) {
+      const session: FakeBrowserSession = { url, events, reloads: 0, closedByApp: false };
+      sessions.push(session);
+      return {
+        placement,
+        reload() {
+          session.reloads += 1;
+        },
+        close() {
+          session.closedByApp = true;
+        },
+      };
+    },
+  };
+}
+
+const slot = createSlot<InAppBrowser>(() =>
+  isNative() ? createNativeInAppBrowser() : createWebInAppBrowser(),
+);
+
+export const inAppBrowser = {
+  /** Opens a web page; any other kind of link reports a failed load and opens nothing. */
+  open(url: string, events: BrowserEvents): BrowserView {
+    if (!isWebAddress(url)) {
+      queueMicrotask(() => events.mainFrameError());
+      return {
+        placement: 'overlay',
+        reload: () => queueMicrotask(() => events.mainFrameError()),
+        close: () => undefined,
+      };
+    }
+    return slot.get().open(url, events);
+  },
+  use: slot.use,
+  reset: slot.reset,
+};
