@@ -1,11 +1,13 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
+import { registerDevice } from './device';
 import { registerMenu } from './menu';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; a feature adds its module here. */
 export function registerAll(router: DemoRouter): void {
   registerAuth(router);
+  registerDevice(router);
   registerMenu(router);
   registerWilayah(router);
 }
