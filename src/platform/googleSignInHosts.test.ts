@@ -33,10 +33,8 @@ describe('Google sign-in on Android', () => {
     await google.signIn();
     expect(plugin.initialize).toHaveBeenCalledTimes(1);
     expect(plugin.initialize.mock.calls[0][0]).toMatchObject({ google: { mode: 'online' } });
-    expect(plugin.login.mock.calls[0][0]).toMatchObject({
-      provider: 'google',
-      options: { scopes: ['email', 'profile'] },
-    });
+    // The plugin's own scopes are e-mail and profile; naming any needs a modified host.
+    expect(plugin.login.mock.calls[0][0]).toEqual({ provider: 'google', options: {} });
   });
 
   it.each([

@@ -32,10 +32,9 @@ export function createNativeGoogleSignIn(): GoogleSignIn {
       try {
         answer = await plugin.login({
           provider: 'google',
-          options: {
-            scopes: [...GOOGLE_SIGN_IN_CONFIG.scopes],
-            forceRefreshToken: GOOGLE_SIGN_IN_CONFIG.forceCodeForRefreshToken,
-          },
+          // The plugin always asks for e-mail and profile (the client's scopes); naming them
+          // again would need a modified host activity. Online mode asks for no server code.
+          options: {},
         });
       } catch (error) {
         // Closing the chooser is no failure: the customer simply chose no account.
