@@ -89,10 +89,11 @@ async function fillAddress(page: Page, address: NewAddress) {
   for (const [i, hint] of hints.entries()) {
     const select = form.getByRole('combobox', { name: hint });
     await expect(select).toBeEnabled();
-    await expect(select.getByRole('option', { name: address.regions[i], exact: true })).toHaveCount(
-      1,
-    );
-    await select.selectOption(address.regions[i]);
+    await select.click();
+    const option = page.getByRole('option', { name: address.regions[i], exact: true });
+    await expect(option).toHaveCount(1);
+    await option.click();
+    await expect(select).toContainText(address.regions[i]);
   }
   return form;
 }

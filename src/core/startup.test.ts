@@ -32,6 +32,28 @@ describe('startApp', () => {
     expect(started).toBe(true);
   });
 
+  it.each([
+    ['the bar style', 'style', 'Gagal mengatur system bar: '],
+    ['the portrait lock', 'portrait', 'Gagal mengunci orientasi potret: '],
+  ])('a failure of %s is logged and the other steps still run', async (_, failing, line) => {
+    const log = createMemoryDebugLog();
+    debugLog.use(log);
+    push.use(createFakePush());
+    const calls: string[] = [];
+    const step = (name: string) => async () => {
+      calls.push(name);
+      if (name === failing) throw new Error('ditolak');
+    };
+    systemBars.use({ applyLightStyle: step('style'), lockPortrait: step('portrait') });
+    let started = false;
+    await startApp(() => {
+      started = true;
+    });
+    expect(calls).toEqual(['style', 'portrait']);
+    expect(log.lines()).toEqual([`${line}Error: ditolak`]);
+    expect(started).toBe(true);
+  });
+
   it('the default messaging start fails where this build has no configuration', async () => {
     await expect(push.initialize()).rejects.toThrow();
   });
@@ -50,6 +72,8 @@ describe('readMessagingOptions', () => {
     ['not json', null],
     [JSON.stringify({ ...full, apiKey: '' }), null],
     [JSON.stringify(full), full],
+    [JSON.stringify({ ...full, vapidKey: 'v', extra: 1 }), { ...full, vapidKey: 'v' }],
+    [JSON.stringify({ ...full, vapidKey: 7 }), full],
   ])('%s', (raw, expected) => {
     expect(readMessagingOptions(raw)).toEqual(expected);
   });

@@ -16,11 +16,16 @@ export async function startApp(startUi: () => void): Promise<void> {
   } catch (error) {
     logFailure(FIREBASE_INIT_FAILED, error);
   }
+  // Each step has its own guard: a failed bar style never leaves the app turning to landscape.
   try {
     await systemBars.applyLightStyle();
-    await systemBars.lockPortrait();
   } catch (error) {
     logFailure('Gagal mengatur system bar: ', error);
+  }
+  try {
+    await systemBars.lockPortrait();
+  } catch (error) {
+    logFailure('Gagal mengunci orientasi potret: ', error);
   }
   startUi();
 }

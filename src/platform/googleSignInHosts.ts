@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import {
   GOOGLE_SIGN_IN_CONFIG,
   type GoogleAccount,
@@ -6,33 +5,54 @@ import {
   GoogleSignInUnavailableError,
 } from './googleSignIn';
 
-// The Android package registers its Google sign-in plugin under this name.
-interface NativeGoogleSignInPlugin {
-  signIn(o: {
-    scopes: readonly string[];
-    serverClientId: string;
-    forceCodeForRefreshToken: boolean;
-  }): Promise<{ email: string; displayName?: string; idToken?: string | null } | null>;
-  signOut(): Promise<void>;
-}
+type SocialLoginPlugin = typeof import('@capgo/capacitor-social-login')['SocialLogin'];
 
+/** Android: Google's account chooser through `@capgo/capacitor-social-login`. */
 export function createNativeGoogleSignIn(): GoogleSignIn {
-  const plugin = registerPlugin<NativeGoogleSignInPlugin>('GoogleSignIn');
+  let ready: Promise<{ plugin: SocialLoginPlugin }> | undefined;
+  // The plugin proxy answers every property (also "then"), so it travels boxed.
+  const load = async () => {
+    ready ??= import('@capgo/capacitor-social-login')
+      .then(async ({ SocialLogin }) => {
+        await SocialLogin.initialize({
+          google: { webClientId: GOOGLE_SIGN_IN_CONFIG.serverClientId, mode: 'online' },
+        });
+        return { plugin: SocialLogin };
+      })
+      .catch((error: unknown) => {
+        ready = undefined;
+        throw error;
+      });
+    return (await ready).plugin;
+  };
   return {
     async signIn() {
-      const account = await plugin.signIn({
-        scopes: GOOGLE_SIGN_IN_CONFIG.scopes,
-        serverClientId: GOOGLE_SIGN_IN_CONFIG.serverClientId,
-        forceCodeForRefreshToken: GOOGLE_SIGN_IN_CONFIG.forceCodeForRefreshToken,
-      });
-      if (!account) return null;
+      const plugin = await load();
+      let answer: Awaited<ReturnType<typeof plugin.login<'google'>>>;
+      try {
+        answer = await plugin.login({
+          provider: 'google',
+          // The plugin always asks for e-mail and profile (the client's scopes); naming them
+          // again would need a modified host activity. Online mode asks for no server code.
+          options: {},
+        });
+      } catch (error) {
+        // Closing the chooser is no failure: the customer simply chose no account.
+        if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return null;
+        throw error;
+      }
+      const result = answer.result;
+      if (result.responseType !== 'online' || !result.profile.email) return null;
+      const { email, name } = result.profile;
       return {
-        email: account.email,
-        displayName: account.displayName,
-        authentication: async () => ({ idToken: account.idToken ?? null }),
+        email,
+        displayName: name ?? undefined,
+        authentication: async () => ({ idToken: result.idToken ?? null }),
       };
     },
-    signOut: () => plugin.signOut(),
+    async signOut() {
+      await (await load()).logout({ provider: 'google' });
+    },
   };
 }
 

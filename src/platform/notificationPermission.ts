@@ -17,15 +17,8 @@ export function isGranted(status: NotificationAuthorization | null): boolean {
 
 function createDefaultPermission(): NotificationPermission {
   return {
-    async check() {
-      // Fails when the messaging app did not start (always so in the browser).
-      push.messaging();
-      const { PushNotifications } = await import('@capacitor/push-notifications');
-      const { receive } = await PushNotifications.checkPermissions();
-      if (receive === 'granted') return 'authorized';
-      if (receive === 'denied') return 'denied';
-      return 'notDetermined';
-    },
+    // Both fail when the messaging app did not start (always so in a browser without a configuration).
+    check: () => push.messaging().checkPermission(),
     request: () => push.messaging().requestPermission(),
   };
 }

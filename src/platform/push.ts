@@ -8,6 +8,8 @@ export interface MessagingOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** Web push only: the public key of the project's web push key pair. */
+  vapidKey?: string;
 }
 
 /** The answer to the notification permission request. */
@@ -15,6 +17,8 @@ export type PushAuthorization = 'authorized' | 'denied' | 'provisional' | 'notDe
 
 /** The cloud messaging service of the started messaging app. */
 export interface PushMessaging {
+  /** The current status, without asking. */
+  checkPermission(): Promise<PushAuthorization>;
   requestPermission(): Promise<PushAuthorization>;
   /** The device's current push token; fails when none can be had. */
   getToken(): Promise<string | null>;
@@ -39,7 +43,15 @@ export function readMessagingOptions(raw: string): MessagingOptions | null {
     const o = parsed as Record<string, unknown>;
     const keys = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
     if (!keys.every((k) => typeof o[k] === 'string' && o[k] !== '')) return null;
-    return o as unknown as MessagingOptions;
+    const text = (k: string) => o[k] as string;
+    return {
+      apiKey: text('apiKey'),
+      appId: text('appId'),
+      messagingSenderId: text('messagingSenderId'),
+      projectId: text('projectId'),
+      storageBucket: text('storageBucket'),
+      vapidKey: typeof o.vapidKey === 'string' && o.vapidKey !== '' ? o.vapidKey : undefined,
+    };
   } catch {
     return null;
   }
@@ -47,73 +59,53 @@ export function readMessagingOptions(raw: string): MessagingOptions | null {
 
 const NOT_STARTED = 'aplikasi cloud messaging belum berjalan';
 
-function createWebPush(): Push {
-  return {
-    async initialize() {
-      const options = readMessagingOptions(__FIREBASE_CONFIG__);
-      if (!options) throw new Error('konfigurasi cloud messaging tidak ada');
-      // The browser build carries no messaging client.
-      throw new Error('layanan cloud messaging tidak tersedia di browser');
-    },
-    messaging() {
-      throw new Error(NOT_STARTED);
-    },
-  };
+type MessagingPlugin = typeof import('@capacitor-firebase/messaging')['FirebaseMessaging'];
+
+interface Started {
+  plugin: MessagingPlugin;
+  /** Web push needs the key pair's public half; the Android host needs none. */
+  vapidKey?: string;
 }
 
-type PushPlugin = typeof import('@capacitor/push-notifications')['PushNotifications'];
-
-/** Android: the host registers with Firebase from its own configuration; the plugin talks to it. */
-function createNativePush(): Push {
+/**
+ * The messaging app through `@capacitor-firebase/messaging`. On Android the host starts Firebase
+ * from its own registration; in a browser the Firebase client loads only when the build carries a
+ * messaging configuration, so a build without one never fetches it.
+ */
+function createFirebasePush(inBrowser: boolean): Push {
   // The plugin proxy answers every property (also "then"), so it travels boxed.
-  let loaded: Promise<{ plugin: PushPlugin }> | undefined;
+  let started: Started | undefined;
   let service: PushMessaging | undefined;
 
-  function createService(): PushMessaging {
-    const plugin = () => (loaded as Promise<{ plugin: PushPlugin }>).then((m) => m.plugin);
+  function createService({ plugin, vapidKey }: Started): PushMessaging {
     const refreshListeners: ((token: string) => void)[] = [];
     const messageListeners: (() => void)[] = [];
-    let waiting: { resolve(token: string): void; reject(error: unknown): void } | undefined;
     let listening: Promise<void> | undefined;
-
     const listen = () => {
       listening ??= (async () => {
-        const p = await plugin();
-        await p.addListener('registration', ({ value }) => {
-          if (waiting) {
-            const w = waiting;
-            waiting = undefined;
-            w.resolve(value);
-            return;
-          }
-          for (const listener of refreshListeners) listener(value);
+        await plugin.addListener('tokenReceived', ({ token }) => {
+          for (const listener of refreshListeners) listener(token);
         });
-        await p.addListener('registrationError', ({ error }) => {
-          const w = waiting;
-          waiting = undefined;
-          w?.reject(new Error(error));
-        });
-        await p.addListener('pushNotificationReceived', () => {
+        await plugin.addListener('notificationReceived', () => {
           for (const listener of messageListeners) listener();
         });
       })();
       return listening;
     };
-
+    const authorization = (receive: string): PushAuthorization => {
+      if (receive === 'granted') return 'authorized';
+      if (receive === 'denied') return 'denied';
+      return 'notDetermined';
+    };
     return {
-      async requestPermission() {
-        const { receive } = await (await plugin()).requestPermissions();
-        if (receive === 'granted') return 'authorized';
-        if (receive === 'denied') return 'denied';
-        return 'notDetermined';
-      },
+      checkPermission: async () => authorization((await plugin.checkPermissions()).receive),
+      requestPermission: async () => authorization((await plugin.requestPermissions()).receive),
       async getToken() {
-        await listen();
-        const token = new Promise<string>((resolve, reject) => {
-          waiting = { resolve, reject };
-        });
-        await (await plugin()).register();
-        return token;
+        const serviceWorkerRegistration = inBrowser
+          ? await globalThis.navigator?.serviceWorker?.getRegistration()
+          : undefined;
+        const { token } = await plugin.getToken({ vapidKey, serviceWorkerRegistration });
+        return token || null;
       },
       onTokenRefresh(listener) {
         refreshListeners.push(listener);
@@ -128,14 +120,23 @@ function createNativePush(): Push {
 
   return {
     async initialize() {
-      loaded = import('@capacitor/push-notifications').then((m) => ({
-        plugin: m.PushNotifications,
-      }));
-      await loaded;
+      let vapidKey: string | undefined;
+      if (inBrowser) {
+        const options = readMessagingOptions(__FIREBASE_CONFIG__);
+        if (!options) throw new Error('konfigurasi cloud messaging tidak ada');
+        const { initializeApp } = await import('firebase/app');
+        const { vapidKey: key, ...app } = options;
+        initializeApp(app);
+        vapidKey = key;
+      }
+      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+      const { isSupported } = await FirebaseMessaging.isSupported();
+      if (!isSupported) throw new Error('layanan cloud messaging tidak tersedia di sini');
+      started = { plugin: FirebaseMessaging, vapidKey };
     },
     messaging() {
-      if (!loaded) throw new Error(NOT_STARTED);
-      service ??= createService();
+      if (!started) throw new Error(NOT_STARTED);
+      service ??= createService(started);
       return service;
     },
   };
@@ -164,6 +165,7 @@ export function createFakePush(options: FakePushOptions | Error = {}) {
     messaging(): PushMessaging {
       if (opts.failInitialize) throw new Error(NOT_STARTED);
       return {
+        checkPermission: async () => opts.permission ?? 'authorized',
         async requestPermission() {
           fake.permissionAsked += 1;
           return opts.permission ?? 'authorized';
@@ -188,7 +190,7 @@ export function createFakePush(options: FakePushOptions | Error = {}) {
   return fake;
 }
 
-const slot = createSlot<Push>(() => (isNative() ? createNativePush() : createWebPush()));
+const slot = createSlot<Push>(() => createFirebasePush(!isNative()));
 
 export const push = {
   initialize: () => slot.get().initialize(),

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
 import { createSlot } from './slot';
 import { runWebSecureOp } from './webSecureStore';
@@ -9,19 +8,22 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
 }
 
-// The Android package registers an encrypted store under this name.
-interface NativeSecureStoragePlugin {
-  get(o: { key: string }): Promise<{ value: string | null }>;
-  set(o: { key: string; value: string }): Promise<void>;
-  remove(o: { key: string }): Promise<void>;
-}
+type NativeStore = typeof import('@aparajita/capacitor-secure-storage')['SecureStorage'];
 
+/** Android: values sealed by the Android Keystore, through `@aparajita/capacitor-secure-storage`. */
 function createNativeSecureStorage(): SecureStorage {
-  const plugin = registerPlugin<NativeSecureStoragePlugin>('SecureStorage');
+  // The plugin proxy answers every property (also "then"), so it travels boxed.
+  let loading: Promise<{ store: NativeStore }> | undefined;
+  const load = async () => {
+    loading ??= import('@aparajita/capacitor-secure-storage').then(({ SecureStorage }) => ({
+      store: SecureStorage,
+    }));
+    return (await loading).store;
+  };
   return {
-    read: async (key) => (await plugin.get({ key })).value ?? null,
-    write: (key, value) => plugin.set({ key, value }),
-    delete: (key) => plugin.remove({ key }),
+    read: async (key) => (await (await load()).getItem(key)) ?? null,
+    write: async (key, value) => (await load()).setItem(key, value),
+    delete: async (key) => (await load()).removeItem(key),
   };
 }
 

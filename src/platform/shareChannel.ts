@@ -1,14 +1,9 @@
-import { registerPlugin } from '@capacitor/core';
 import { ChannelMissingError, channelFailure, PlatformChannelError } from './channelErrors';
+import { SHARE_CHANNEL, type ShareTextArgs, shareChannelPlugin } from './hostChannels';
 import { isNative } from './native';
 import { createSlot } from './slot';
 
-export const SHARE_CHANNEL = 'lumeno_club/share';
-
-export interface ShareTextArgs {
-  text: string;
-  title: string;
-}
+export { SHARE_CHANNEL, type ShareTextArgs };
 
 /**
  * The host's share channel. `shareText` answers what the host answered (true
@@ -19,13 +14,8 @@ export interface ShareChannel {
   shareText(args: ShareTextArgs): Promise<unknown>;
 }
 
-/** The Android host's side of "lumeno_club/share" as a Capacitor plugin. */
-interface LumenoSharePlugin {
-  shareText(args: ShareTextArgs): Promise<{ value?: unknown }>;
-}
-
 function createNativeShareChannel(): ShareChannel {
-  const plugin = registerPlugin<LumenoSharePlugin>('LumenoShare');
+  const plugin = shareChannelPlugin();
   return {
     async shareText(args) {
       try {

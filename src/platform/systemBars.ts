@@ -37,9 +37,20 @@ function createWebSystemBars(): SystemBars {
 function createNativeSystemBars(): SystemBars {
   return {
     async applyLightStyle() {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setStyle({ style: Style.Light });
+      // Both bars are tried; one that fails does not keep the other from its style.
+      const results = await Promise.allSettled([
+        (async () => {
+          const { StatusBar, Style } = await import('@capacitor/status-bar');
+          await StatusBar.setOverlaysWebView({ overlay: true });
+          await StatusBar.setStyle({ style: Style.Light });
+        })(),
+        (async () => {
+          const { NavigationBar } = await import('@capgo/capacitor-navigation-bar');
+          await NavigationBar.setNavigationBarColor({ color: '#FFFFFF', darkButtons: true });
+        })(),
+      ]);
+      const failed = results.find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
     },
     async lockPortrait() {
       const { ScreenOrientation } = await import('@capacitor/screen-orientation');

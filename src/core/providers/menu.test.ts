@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
+import { JsonShapeError } from '../api/json';
 import { branchesProvider, type MenuData, menuDataFrom, menuProvider } from './menu';
 
 const server = setupMswServer();
@@ -108,6 +109,16 @@ describe('menuProvider and branchesProvider', () => {
     installMemorySecureStorage('tok');
     server.use(http.get(`${API}/branches`, () => HttpResponse.json(body)));
     expect(await new QueryClient().fetchQuery(branchesProvider)).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', { branches: [{ id: 1 }, 'Kemang'] }],
+    ['null', { branches: [null, { id: 6 }] }],
+    ['a list', { branches: [[{ id: 1 }]] }],
+  ])('fails an outlet list holding %s among the outlets', async (_name, body) => {
+    installMemorySecureStorage('tok');
+    server.use(http.get(`${API}/branches`, () => HttpResponse.json(body)));
+    await expect(new QueryClient().fetchQuery(branchesProvider)).rejects.toThrow(JsonShapeError);
   });
 
   it('drops the outlet list when nobody watches it', () => {

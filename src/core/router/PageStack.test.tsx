@@ -267,6 +267,19 @@ describe('pages pushed without a path', () => {
     expect(screen.queryByRole('heading', { name: 'Pilih ukuran' })).toBeNull();
   });
 
+  it('settles with nothing when another navigation overtakes the push', async () => {
+    const { router, result } = await pushPicker();
+    await act(() => router.navigate(-1));
+    await expect(result).resolves.toBeUndefined();
+    let overtaken: Promise<unknown> | undefined;
+    act(() => {
+      overtaken = baseNav!.pushPage(Picker, { label: 'Pilih ukuran' });
+      baseNav!.go('/b');
+    });
+    expect(await screen.findByRole('heading', { name: 'Halaman B' })).toBeInTheDocument();
+    await expect(overtaken).resolves.toBeUndefined();
+  });
+
   it.each([
     ['back', async () => {}],
     ['go', async () => userEvent.click(screen.getByRole('button', { name: 'Ke B' }))],

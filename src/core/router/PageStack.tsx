@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   type Location,
   UNSAFE_LocationContext as LocationContext,
@@ -6,7 +6,7 @@ import {
   useNavigationType,
   useOutlet,
 } from 'react-router';
-import { navDepth, navPage, pathlessPages, releasePathlessPage } from './navigation';
+import { navDepth, navPage, pathlessPages, releasePathlessPages } from './navigation';
 import styles from './PageStack.module.css';
 import { PageShownContext } from './pageShown';
 import { nextStack, type StackEntry } from './pageStack';
@@ -49,13 +49,10 @@ export function PageStack() {
   }
 
   // Pages that left the stack settle the promise of their push.
-  const previous = useRef<Layer[]>([]);
   useEffect(() => {
-    const kept = new Set(layers.map((l) => l.key));
-    for (const layer of previous.current) {
-      if (!kept.has(layer.key) && layer.page !== undefined) releasePathlessPage(layer.page);
-    }
-    previous.current = layers;
+    const inStack = new Set<number>();
+    for (const layer of layers) if (layer.page !== undefined) inStack.add(layer.page);
+    releasePathlessPages(inStack, layers[layers.length - 1]?.key ?? '');
   }, [layers]);
 
   return shown.map((layer, index) => {

@@ -35,6 +35,10 @@ export function navPage(state: unknown): number | undefined {
 
 interface PathlessPage {
   element: ReactNode;
+  /** The history entry it was pushed from. */
+  from: string;
+  /** Set once the page stands in the stack. */
+  entered?: boolean;
   /** What the page handed to `pop`; the promise settles when the page leaves the stack. */
   result?: unknown;
   settle: (result: unknown) => void;
@@ -44,12 +48,22 @@ interface PathlessPage {
 export const pathlessPages = new Map<number, PathlessPage>();
 let nextPage = 1;
 
-/** Settles the promise of a path-less page that left the stack. */
-export function releasePathlessPage(id: number): void {
-  const page = pathlessPages.get(id);
-  if (!page) return;
-  pathlessPages.delete(id);
-  page.settle(page.result);
+/**
+ * Settles the pages that are no longer in the stack: those that left it, and those whose push
+ * never arrived (redirected, or overtaken by another navigation) once the stack moved on from
+ * the page they were pushed from.
+ */
+export function releasePathlessPages(inStack: ReadonlySet<number>, topKey: string): void {
+  for (const [id, page] of [...pathlessPages]) {
+    if (inStack.has(id)) {
+      page.entered = true;
+      continue;
+    }
+    // A push still on its way leaves the stack on the page it came from.
+    if (!page.entered && page.from === topKey) continue;
+    pathlessPages.delete(id);
+    page.settle(page.result);
+  }
 }
 
 // A step back that the app takes itself (pop) is no back press: the sheet host lets it through.
@@ -93,7 +107,7 @@ export function useNav(): Nav {
         const id = nextPage++;
         const element =
           typeof content === 'function' ? createElement(content, args ?? {}) : content;
-        pathlessPages.set(id, { element, settle });
+        pathlessPages.set(id, { element, settle, from: location.key });
         void navigate(
           { pathname: location.pathname, search: location.search, hash: location.hash },
           { replace: false, state: { depth: depth + 1, page: id } satisfies NavState },
@@ -113,5 +127,5 @@ export function useNav(): Nav {
       },
       canPop: () => depth > 0,
     };
-  }, [navigate, depth, page, location.pathname, location.search, location.hash]);
+  }, [navigate, depth, page, location]);
 }

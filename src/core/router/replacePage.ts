@@ -17,12 +17,12 @@ export function useReplacePage(): (page: ReactNode) => Promise<unknown> {
     (element: ReactNode) =>
       new Promise<unknown>((settle) => {
         const id = nextReplacement--;
-        pathlessPages.set(id, { element, settle });
+        pathlessPages.set(id, { element, settle, from: location.key });
         void navigate(
           { pathname: location.pathname, search: location.search, hash: location.hash },
           { replace: true, state: { depth, page: id } satisfies NavState },
         );
       }),
-    [navigate, depth, location.pathname, location.search, location.hash],
+    [navigate, depth, location.key, location.pathname, location.search, location.hash],
   );
 }

@@ -1,4 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
+import { Drawer } from '@base-ui/react/drawer';
 import { useEffect } from 'react';
 import { useBackFirst, useBottomBack } from '../../core/router/backHandlers';
 import styles from './ModalLayer.module.css';
@@ -10,7 +11,7 @@ import {
   setModalBackTarget,
 } from './modalHost';
 
-/** The sheets, dialogs and full-screen pages of `openModal`, drawn with the dialog primitive. */
+/** The sheets (drawers), dialogs and full-screen pages of `openModal`. */
 export default function ModalLayer() {
   const entries = modalStore((s) => s.entries);
   const place = modalStore((s) => s.place);
@@ -32,18 +33,41 @@ export default function ModalLayer() {
 }
 
 function ModalFrame({ entry, visible }: { entry: ModalEntry; visible: boolean }) {
-  const sheet = entry.kind === 'sheet';
+  const root = {
+    open: visible,
+    disablePointerDismissal: !entry.dismissible,
+    onOpenChange: (open: boolean, details: { reason: string }) => {
+      // A sheet that the scrim cannot close cannot be swiped away either.
+      if (!entry.dismissible && details.reason === 'swipe') return;
+      if (!open && visible) entry.close();
+    },
+    onOpenChangeComplete: (open: boolean) => {
+      if (!open && !entry.open) removeModal(entry.id);
+    },
+  };
+  if (entry.kind === 'sheet') {
+    // A bottom sheet also closes on a downward swipe (when it may be dismissed at all).
+    return (
+      <Drawer.Root {...root} swipeDirection="down">
+        <Drawer.Portal keepMounted={entry.open}>
+          <Drawer.Backdrop className={styles.backdrop} />
+          <Drawer.Viewport className={styles.sheetViewport}>
+            <Drawer.Popup
+              className={styles.sheet}
+              aria-label={entry.label}
+              data-kind={entry.kind}
+              data-base-ui-swipe-ignore={entry.dismissible ? undefined : ''}
+            >
+              <div className={styles.handle} aria-hidden="true" />
+              {entry.render(entry.close)}
+            </Drawer.Popup>
+          </Drawer.Viewport>
+        </Drawer.Portal>
+      </Drawer.Root>
+    );
+  }
   return (
-    <Dialog.Root
-      open={visible}
-      disablePointerDismissal={!entry.dismissible}
-      onOpenChange={(open) => {
-        if (!open && visible) entry.close();
-      }}
-      onOpenChangeComplete={(open) => {
-        if (!open && !entry.open) removeModal(entry.id);
-      }}
-    >
+    <Dialog.Root {...root}>
       <Dialog.Portal keepMounted={entry.open}>
         <Dialog.Backdrop className={styles.backdrop} />
         <Dialog.Popup
@@ -51,7 +75,6 @@ function ModalFrame({ entry, visible }: { entry: ModalEntry; visible: boolean })
           aria-label={entry.label}
           data-kind={entry.kind}
         >
-          {sheet && <div className={styles.handle} aria-hidden="true" />}
           {entry.render(entry.close)}
         </Dialog.Popup>
       </Dialog.Portal>

@@ -2,7 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { runBottomBack } from '../../core/router/backHandlers';
+import { runBackFirst, runBottomBack } from '../../core/router/backHandlers';
+import { navDepth } from '../../core/router/navigation';
+import { createFakeSystemBack } from '../../platform/systemBack';
 import { closeAllModals, ModalHost, modalStore, openModal } from './modalHost';
 
 function Root() {
@@ -115,5 +117,27 @@ describe('openModal', () => {
 
     await act(() => router.navigate('/c', { replace: true, state: { depth: 0 } }));
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('takes the device back before the page stack: the sheet closes, the next back pops', async () => {
+    const router = setup();
+    const back = createFakeSystemBack();
+    back.install({
+      canPop: () => navDepth(router.state.location.state) > 0,
+      pop: () => void router.navigate(-1),
+      onBottomBack: () => runBottomBack(),
+      onBackFirst: () => runBackFirst(),
+    });
+    await act(() => router.navigate('/b', { state: { depth: 1 } }));
+    const result = openPicker();
+    await sheet();
+
+    act(() => back.press());
+    await expect(result).resolves.toBeUndefined();
+    expect(router.state.location.pathname).toBe('/b');
+
+    await waitFor(() => expect(screen.queryByText('Pilih ukuran')).toBeNull());
+    await act(async () => back.press());
+    await waitFor(() => expect(router.state.location.pathname).toBe('/a'));
   });
 });

@@ -56,17 +56,37 @@ afterEach(() => {
   snackBarStore.setState({ current: null });
 });
 
+type User = ReturnType<typeof userEvent.setup>;
+
 const select = (name: string) => screen.getByRole('combobox', { name });
 
-async function chooseRegions(user: ReturnType<typeof userEvent.setup>) {
+/** Opens a region selector and picks the entry. */
+async function pick(user: User, name: string, entry: string) {
+  await user.click(select(name));
+  await user.click(await screen.findByRole('option', { name: entry }));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+}
+
+/** What a region selector offers and which entry it marks as chosen (opens and closes it). */
+async function entries(user: User, name: string) {
+  await user.click(select(name));
+  const options = within(await screen.findByRole('listbox')).queryAllByRole('option');
+  const names = options.map((o) => o.textContent ?? '');
+  const chosen = options.findIndex((o) => o.getAttribute('aria-selected') === 'true');
+  await user.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  return { names, chosen };
+}
+
+async function chooseRegions(user: User) {
   await waitFor(() => expect(select('Pilih Provinsi')).toBeEnabled());
-  await user.selectOptions(select('Pilih Provinsi'), 'DKI Jakarta');
+  await pick(user, 'Pilih Provinsi', 'DKI Jakarta');
   await waitFor(() => expect(select('Pilih Kota / Kabupaten')).toBeEnabled());
-  await user.selectOptions(select('Pilih Kota / Kabupaten'), 'Kota Jakarta Selatan');
+  await pick(user, 'Pilih Kota / Kabupaten', 'Kota Jakarta Selatan');
   await waitFor(() => expect(select('Pilih Kecamatan')).toBeEnabled());
-  await user.selectOptions(select('Pilih Kecamatan'), 'Kebayoran Baru');
+  await pick(user, 'Pilih Kecamatan', 'Kebayoran Baru');
   await waitFor(() => expect(select('Pilih Kelurahan / Desa')).toBeEnabled());
-  await user.selectOptions(select('Pilih Kelurahan / Desa'), 'Senayan');
+  await pick(user, 'Pilih Kelurahan / Desa', 'Senayan');
 }
 
 async function fillRecipient(user: ReturnType<typeof userEvent.setup>) {
@@ -207,10 +227,13 @@ describe('AddressFormPage', () => {
       const onClose = vi.fn();
       render(<AddressFormPage editIndex={index} existing={existing} onClose={onClose} />);
       expect(screen.getByRole('heading', { name: 'Edit Alamat' })).toBeInTheDocument();
-      await waitFor(() => expect(select('Pilih Kelurahan / Desa')).toHaveDisplayValue('Dago'));
-      expect(select('Pilih Provinsi')).toHaveDisplayValue('Jawa Barat');
+      await waitFor(() => expect(select('Pilih Kelurahan / Desa')).toHaveTextContent('Dago'));
+      expect(select('Pilih Provinsi')).toHaveTextContent('Jawa Barat');
       // The first of two equal names is the one chosen.
-      expect(select('Pilih Kota / Kabupaten')).toHaveValue('0');
+      expect(await entries(user, 'Pilih Kota / Kabupaten')).toEqual({
+        names: ['Kota Bandung', 'Kota Bandung', 'Kota Depok'],
+        chosen: 0,
+      });
       for (const chip of ['Rumah', 'Kantor', 'Lainnya']) {
         expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'false');
       }
@@ -239,7 +262,7 @@ describe('AddressFormPage', () => {
     render(<AddressFormPage editIndex={0} existing={existing} onClose={vi.fn()} />);
     await waitFor(() => expect(seen).toContain('regencies:DKI Jakarta'));
     await waitFor(() => expect(select('Pilih Kota / Kabupaten')).toBeEnabled());
-    expect(select('Pilih Kota / Kabupaten')).toHaveValue('');
+    expect(select('Pilih Kota / Kabupaten')).toHaveTextContent('Pilih Kota / Kabupaten');
     expect(select('Pilih Kecamatan')).toBeDisabled();
     expect(seen.some((s) => s.startsWith('districts'))).toBe(false);
   });
@@ -262,21 +285,17 @@ describe('AddressFormPage', () => {
         return HttpResponse.json(['Kota Jakarta Selatan']);
       }),
     );
-    await user.selectOptions(select('Pilih Provinsi'), 'Jawa Barat');
-    expect(select('Pilih Kota / Kabupaten')).toHaveValue('');
+    await pick(user, 'Pilih Provinsi', 'Jawa Barat');
+    expect(select('Pilih Kota / Kabupaten')).toHaveTextContent('Memuat…');
     expect(select('Pilih Kecamatan')).toBeDisabled();
-    expect(within(select('Pilih Kelurahan / Desa')).queryByText('Senayan')).toBeNull();
-    expect(within(select('Pilih Kota / Kabupaten')).getByText('Memuat…')).toBeInTheDocument();
+    expect(select('Pilih Kelurahan / Desa')).not.toHaveTextContent('Senayan');
 
-    await user.selectOptions(select('Pilih Provinsi'), 'DKI Jakarta');
-    await waitFor(() =>
-      expect(
-        within(select('Pilih Kota / Kabupaten')).getByText('Kota Jakarta Selatan'),
-      ).toBeInTheDocument(),
-    );
+    await pick(user, 'Pilih Provinsi', 'DKI Jakarta');
+    await waitFor(() => expect(select('Pilih Kota / Kabupaten')).toBeEnabled());
+    expect((await entries(user, 'Pilih Kota / Kabupaten')).names).toEqual(['Kota Jakarta Selatan']);
     releaseSlow();
     await new Promise((r) => setTimeout(r, 20));
-    expect(within(select('Pilih Kota / Kabupaten')).queryByText('Kota Bandung')).toBeNull();
+    expect((await entries(user, 'Pilih Kota / Kabupaten')).names).toEqual(['Kota Jakarta Selatan']);
   });
 
   it.each([
@@ -301,9 +320,8 @@ describe('AddressFormPage', () => {
     render(<AddressFormPage onClose={vi.fn()} />);
     expect(await screen.findByText(text)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Coba lagi' }));
-    await waitFor(() =>
-      expect(within(select('Pilih Provinsi')).getByText('DKI Jakarta')).toBeInTheDocument(),
-    );
+    await waitFor(() => expect(select('Pilih Provinsi')).toBeEnabled());
+    expect((await entries(user, 'Pilih Provinsi')).names).toEqual(['DKI Jakarta', 'Jawa Barat']);
     expect(screen.queryByText(text)).not.toBeInTheDocument();
   });
 
@@ -312,16 +330,19 @@ describe('AddressFormPage', () => {
     const user = userEvent.setup({ delay: null });
     render(<AddressFormPage onClose={vi.fn()} />);
     await waitFor(() => expect(select('Pilih Provinsi')).toBeEnabled());
-    await user.selectOptions(select('Pilih Provinsi'), 'DKI Jakarta');
+    await pick(user, 'Pilih Provinsi', 'DKI Jakarta');
     await waitFor(() => expect(select('Pilih Kota / Kabupaten')).toBeEnabled());
-    expect(within(select('Pilih Kota / Kabupaten')).getAllByRole('option')).toHaveLength(1);
-    await user.selectOptions(select('Pilih Provinsi'), 'Jawa Barat');
-    await user.selectOptions(select('Pilih Provinsi'), 'DKI Jakarta');
-    await waitFor(() =>
-      expect(
-        within(select('Pilih Kota / Kabupaten')).getByText('Kota Jakarta Pusat'),
-      ).toBeInTheDocument(),
-    );
+    expect((await entries(user, 'Pilih Kota / Kabupaten')).names).toEqual([]);
+    expect(screen.queryByText(/Gagal memuat/)).toBeNull();
+    // The same province again, with no detour through another one.
+    await pick(user, 'Pilih Provinsi', 'DKI Jakarta');
+    await waitFor(() => expect(seen.filter((x) => x === 'regencies:DKI Jakarta')).toHaveLength(2));
+    await waitFor(() => expect(select('Pilih Kota / Kabupaten')).toBeEnabled());
+    expect((await entries(user, 'Pilih Kota / Kabupaten')).names).toEqual([
+      'Kota Jakarta Selatan',
+      'Kota Jakarta Pusat',
+    ]);
+    expect(select('Pilih Provinsi')).toHaveTextContent('DKI Jakarta');
   });
 
   it('keeps the point when the map is left without confirming', async () => {

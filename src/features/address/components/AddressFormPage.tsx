@@ -1,3 +1,4 @@
+import { Select } from '@base-ui/react/select';
 import ApartmentIcon from '@material-symbols/svg-400/rounded/apartment.svg?react';
 import CallIcon from '@material-symbols/svg-400/rounded/call.svg?react';
 import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
@@ -21,6 +22,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -538,6 +540,10 @@ function WilayahDropdown({
   const errorId = `${id}-error`;
   const active = enabled && !state.loading;
   const index = state.chosen ? state.items.indexOf(state.chosen) : -1;
+  const items = useMemo(
+    () => state.items.map((w, i) => ({ value: i, label: w.name })),
+    [state.items],
+  );
   return (
     <div className={styles.field}>
       <div
@@ -548,33 +554,64 @@ function WilayahDropdown({
         ].join(' ')}
       >
         <LevelIcon className={styles.fieldIcon} width={20} height={20} aria-hidden="true" />
-        <select
-          id={id}
-          className={styles.select}
-          aria-label={hint}
-          aria-busy={state.loading || undefined}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
+        <Select.Root<number>
+          items={items}
+          value={index < 0 ? null : index}
+          onValueChange={(value) => {
+            if (typeof value === 'number') onChange(value);
+          }}
           disabled={!active}
-          value={index < 0 ? '' : String(index)}
-          onChange={(e) => onChange(Number(e.target.value))}
         >
-          <option value="" disabled>
-            {state.loading ? 'Memuat…' : hint}
-          </option>
-          {state.items.map((w, i) => (
-            // Names may repeat; the position tells them apart.
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries are known by position
-            <option key={i} value={String(i)}>
-              {w.name}
-            </option>
-          ))}
-        </select>
-        {state.loading ? (
-          <Spinner size={18} />
-        ) : (
-          <ExpandMoreIcon className={styles.chevron} width={20} height={20} aria-hidden="true" />
-        )}
+          <Select.Trigger
+            id={id}
+            className={styles.select}
+            aria-label={hint}
+            aria-busy={state.loading || undefined}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? errorId : undefined}
+          >
+            <Select.Value
+              className={styles.selectValue}
+              placeholder={state.loading ? 'Memuat…' : hint}
+            />
+            {state.loading ? (
+              <Spinner size={18} />
+            ) : (
+              <ExpandMoreIcon
+                className={styles.chevron}
+                width={20}
+                height={20}
+                aria-hidden="true"
+              />
+            )}
+          </Select.Trigger>
+          <Select.Portal>
+            <Select.Positioner
+              className={styles.selectPositioner}
+              sideOffset={6}
+              alignItemWithTrigger={false}
+            >
+              <Select.Popup className={styles.selectPopup}>
+                <Select.List>
+                  {items.map((item) => (
+                    <Select.Item
+                      key={item.value}
+                      value={item.value}
+                      className={styles.selectItem}
+                      // The same choice again is no change for the select, yet it retries the
+                      // level below when that lookup failed.
+                      onClick={() => {
+                        if (item.value === index) onChange(item.value);
+                      }}
+                    >
+                      <Select.ItemText>{item.label}</Select.ItemText>
+                    </Select.Item>
+                  ))}
+                </Select.List>
+              </Select.Popup>
+            </Select.Positioner>
+          </Select.Portal>
+        </Select.Root>
       </div>
       {error && (
         <p id={errorId} className={styles.error}>

@@ -87,6 +87,32 @@ describe('OrderTypeScreen', () => {
     expect(pickup).toBeDisabled();
     expect(delivery).toHaveTextContent('Tidak tersedia');
     expect(pickup).not.toHaveTextContent('Tidak tersedia');
+    expect(delivery).toHaveAttribute('data-testid', 'order-type-delivery-disabled');
+    expect(pickup).toHaveAttribute('data-testid', 'order-type-pickup-disabled');
+  });
+
+  it('carries the disabled key only on the card that is disabled', async () => {
+    server.use(
+      http.get(`${API}/branches`, () =>
+        HttpResponse.json({ branches: [{ id: 8, pickup_enabled: true }] }),
+      ),
+    );
+    show();
+    const pickup = await screen.findByRole('button', { name: /^Pickup/ });
+    const delivery = screen.getByRole('button', { name: /^Delivery/ });
+    expect(pickup).toBeEnabled();
+    expect(pickup).not.toHaveAttribute('data-testid');
+    expect(delivery).toHaveAttribute('data-testid', 'order-type-delivery-disabled');
+    expect(delivery).toHaveTextContent('Tidak tersedia');
+  });
+
+  it('shows the failed card for an outlet list holding a non-object', async () => {
+    server.use(
+      http.get(`${API}/branches`, () => HttpResponse.json({ branches: [...outlets, 'Kemang'] })),
+    );
+    show();
+    expect(await screen.findByText('Status layanan belum termuat')).toBeVisible();
+    expect(screen.queryByRole('button', { name: /^Pickup/ })).toBeNull();
   });
 
   it('shows the failure and loads again with "Coba Lagi"', async () => {

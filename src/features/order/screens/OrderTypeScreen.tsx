@@ -3,7 +3,8 @@ import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.sv
 import CloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import InfoIcon from '@material-symbols/svg-400/rounded/info.svg?react';
 import LockIcon from '@material-symbols/svg-400/rounded/lock.svg?react';
-import MopedIcon from '@material-symbols/svg-400/rounded/moped.svg?react';
+// The delivery scooter with its box (Material's delivery_dining, renamed in the symbol set).
+import DeliveryIcon from '@material-symbols/svg-400/rounded/moped_package.svg?react';
 import ScheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg?react';
 import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
 import { useQuery } from '@tanstack/react-query';
@@ -52,6 +53,8 @@ interface OrderTypeCardProps {
   note?: string;
   noteIcon?: ReactNode;
   enabled: boolean;
+  /** Carried by the card while it is disabled, for tests that look for it. */
+  disabledKey: string;
   onTap: () => void;
 }
 
@@ -62,12 +65,19 @@ function OrderTypeCard({
   note,
   noteIcon,
   enabled,
+  disabledKey,
   onTap,
 }: OrderTypeCardProps) {
   // Only a card with a note shows one; disabled, it says the type is not offered.
   const shownNote = note && (enabled ? note : 'Tidak tersedia');
   return (
-    <button type="button" className={styles.card} disabled={!enabled} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.card}
+      disabled={!enabled}
+      data-testid={enabled ? undefined : disabledKey}
+      onClick={onTap}
+    >
       <span className={styles.row}>
         <span className={styles.tile} aria-hidden="true">
           {icon}
@@ -136,12 +146,13 @@ export function OrderTypeScreen() {
         {(branches) => (
           <div className={styles.list}>
             <OrderTypeCard
-              icon={<MopedIcon />}
+              icon={<DeliveryIcon />}
               title="Delivery"
               description="Diantar langsung ke lokasi kamu"
               note="Ketersediaan mengikuti alamat pengiriman"
               noteIcon={<ScheduleIcon />}
               enabled={branches.some((b) => offers(b, 'delivery'))}
+              disabledKey="order-type-delivery-disabled"
               onTap={() => choose('delivery', branches)}
             />
             <OrderTypeCard
@@ -149,6 +160,7 @@ export function OrderTypeScreen() {
               title="Pickup"
               description="Pilih outlet & ambil sendiri"
               enabled={branches.some((b) => offers(b, 'pickup'))}
+              disabledKey="order-type-pickup-disabled"
               onTap={() => choose('pickup', branches)}
             />
             <p className={styles.footnote}>
