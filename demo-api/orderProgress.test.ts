@@ -45,12 +45,12 @@ describe('advanceOrder', () => {
   });
 
   it.each([
-    ['a pending payment', { payment_status: 'pending' }],
-    ['a cancelled order', { status: 'cancelled' }],
-  ])('%s does not move', (_, extra) => {
+    ['a pending payment', { payment_status: 'pending' }, 'pending'],
+    ['a cancelled order', { status: 'cancelled' }, 'cancelled'],
+  ])('%s does not move', (_, extra: Partial<ProgressOrder>, status) => {
     const o = order(extra);
     advanceOrder(o, min(600));
-    expect(o.status).toBe(extra.status ?? 'pending');
+    expect(o.status).toBe(status);
     expect(o.status_history).toHaveLength(1);
   });
 });
