@@ -1,6 +1,8 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
+import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
+import { registerOrders } from './orders';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; a feature adds its module here. */
@@ -8,4 +10,6 @@ export function registerAll(router: DemoRouter): void {
   registerAuth(router);
   registerMenu(router);
   registerWilayah(router);
+  registerOrders(router);
+  registerLoyalty(router);
 }

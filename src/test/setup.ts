@@ -1,8 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
+import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -25,6 +27,8 @@ afterEach(() => {
     googleSignIn,
     location,
     preferences,
+    lifecycle,
+    clipboard,
   ];
   for (const service of services) service.reset();
 });
