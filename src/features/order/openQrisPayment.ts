@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { openModal } from '../../shared/components/modalHost';
-import { PageAppBar } from '../../shared/components/PageAppBar';
+import type { Nav } from '../../core/router/navigation';
+import { PlaceholderScreen } from '../../shared/components/PlaceholderScreen';
 
 export interface QrisPaymentArgs {
   orderId: string;
@@ -9,22 +9,9 @@ export interface QrisPaymentArgs {
 }
 
 /**
- * Opens the QRIS payment page for an order, as a plain page above the caller.
- * The one place the order pages reach the payment page through; until that
- * page exists, a stand-in page names the order.
+ * Opens the QRIS payment page for an order as a page without a path above the caller. The
+ * order pages reach the payment page only through here; until it exists, a stand-in shows.
  */
-export function openQrisPayment(args: QrisPaymentArgs): Promise<unknown> {
-  return openModal(
-    (close) =>
-      createElement(
-        'main',
-        null,
-        createElement(PageAppBar, {
-          title: 'Pembayaran QRIS',
-          leading: { kind: 'back', onPress: () => close() },
-        }),
-        createElement('p', { style: { padding: 16 } }, `Pembayaran pesanan #${args.orderId}`),
-      ),
-    { kind: 'page', label: 'Pembayaran QRIS' },
-  );
+export function openQrisPayment(nav: Nav, _args: QrisPaymentArgs): Promise<unknown> {
+  return nav.pushPage(createElement(PlaceholderScreen, { title: 'Pembayaran QRIS' }));
 }

@@ -182,6 +182,7 @@ function TrackData({
   cancelling: boolean;
   onCancel: (paymentStatus: string) => void;
 }) {
+  const nav = useNav();
   const facts = trackFacts(record);
   const show = trackSections(facts);
   return (
@@ -193,7 +194,7 @@ function TrackData({
             type="button"
             className={styles.qris}
             onClick={() =>
-              void openQrisPayment({ orderId, paymentUrl: facts.paymentUrl as string })
+              void openQrisPayment(nav, { orderId, paymentUrl: facts.paymentUrl as string })
             }
           >
             Lanjutkan pembayaran QRIS
