@@ -1,31 +1,15 @@
+import type { DemoOrder, DemoOrderStatus } from './orders';
+
 /**
- * How a demo order moves through its states on the demo clock. Each step waits
- * a fixed time after the step before; an order whose payment is still pending
- * waits at "pending", a cancelled or finished order stays where it is.
+ * How a demo order moves through its states on the demo clock. Each step waits a fixed
+ * time after the step before; an order whose payment is still pending waits at "pending",
+ * a cancelled or finished order stays where it is.
  */
-
-export interface ProgressEntry {
-  status: string;
-  created_at: string;
-}
-
-/** The keys of a stored order that its progress reads and writes. */
-export interface ProgressOrder {
-  id: number | string;
-  status: string;
-  type?: string;
-  payment_status?: string;
-  status_history?: ProgressEntry[];
-  pickup_code?: string | null;
-  delivery?: { kurir?: { name: string; phone?: string } | null; [key: string]: unknown } | null;
-  estimated_ready_at?: string | null;
-  [key: string]: unknown;
-}
 
 const MINUTE = 60_000;
 
 /** Minutes each status waits after the one before it. */
-export const STEP_MINUTES: Readonly<Record<string, number>> = {
+export const STEP_MINUTES: Readonly<Partial<Record<DemoOrderStatus, number>>> = {
   confirmed: 1,
   preparing: 2,
   ready: 5,
@@ -34,65 +18,78 @@ export const STEP_MINUTES: Readonly<Record<string, number>> = {
   delivered: 15,
 };
 
-export function isDeliveryOrder(order: ProgressOrder): boolean {
-  return (order.type ?? '').toLowerCase() === 'delivery';
-}
+/** Minutes after a paid order's cancellation until its refund is through. */
+export const REFUND_MINUTES = 5;
 
-export function roadOf(order: ProgressOrder): readonly string[] {
-  return isDeliveryOrder(order)
-    ? ['pending', 'confirmed', 'preparing', 'ready', 'on_the_way', 'delivered']
-    : ['pending', 'confirmed', 'preparing', 'ready', 'completed'];
-}
+const PICKUP_ROAD: readonly DemoOrderStatus[] = [
+  'pending',
+  'confirmed',
+  'preparing',
+  'ready',
+  'completed',
+];
+const DELIVERY_ROAD: readonly DemoOrderStatus[] = [
+  'pending',
+  'confirmed',
+  'preparing',
+  'ready',
+  'on_the_way',
+  'delivered',
+];
 
 export const DEMO_COURIER = { name: 'Andi Saputra', phone: '081377788899' };
 
 /** A short code the till asks for, stable per order. */
-export function pickupCodeFor(id: number | string): string {
+export function pickupCodeFor(id: number): string {
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
-  let n = 0;
-  for (const ch of String(id)) n = (n * 31 + ch.charCodeAt(0)) % 1_000_000;
+  const n = (id * 7919) % 100_000;
   return `${letters[n % letters.length]}${String(n % 1000).padStart(3, '0')}`;
 }
 
-function lastEntryTime(order: ProgressOrder): number | null {
-  const history = order.status_history ?? [];
-  const entry = [...history].reverse().find((h) => h.status === order.status);
-  const at = entry ? Date.parse(entry.created_at) : Number.NaN;
+function since(order: DemoOrder): number | null {
+  const entry = [...order.status_history].reverse().find((h) => h.status === order.status);
+  const at = Date.parse(entry?.at ?? order.updated_at);
   return Number.isFinite(at) ? at : null;
 }
 
 /**
- * Brings the order up to the demo clock's `now`: every step whose time has
- * come is taken and recorded in "status_history" at the time it was due.
- * Returns whether anything changed.
+ * Brings the order up to `now`: every step whose time has come is taken and recorded in
+ * the history at the moment it was due. Returns whether anything changed.
  */
-export function advanceOrder(order: ProgressOrder, now: number): boolean {
+export function advanceOrder(order: DemoOrder, now: number): boolean {
   let changed = false;
-  if (order.payment_status === 'paid' && !order.pickup_code && !isDeliveryOrder(order)) {
-    order.pickup_code = pickupCodeFor(order.id);
+  const extra = order.extra;
+  if (order.payment_status === 'paid' && order.type === 'pickup' && !extra.pickup_code) {
+    extra.pickup_code = pickupCodeFor(order.id);
     changed = true;
   }
-  const road = roadOf(order);
-  order.status_history ??= [];
+  if (order.status === 'cancelled' && extra.refund_status === 'pending') {
+    const cancelledAt = since(order);
+    if (cancelledAt !== null && cancelledAt + REFUND_MINUTES * MINUTE <= now) {
+      extra.refund_status = 'succeeded';
+      order.payment_status = 'refunded';
+      changed = true;
+    }
+  }
+  const road = order.type === 'delivery' ? DELIVERY_ROAD : PICKUP_ROAD;
   for (;;) {
     const index = road.indexOf(order.status);
     if (index < 0 || index === road.length - 1) break;
     if (order.status === 'pending' && order.payment_status === 'pending') break;
-    const since = lastEntryTime(order);
-    if (since === null) break;
+    const from = since(order);
+    if (from === null) break;
     const next = road[index + 1];
-    const due = since + STEP_MINUTES[next] * MINUTE;
+    const due = from + (STEP_MINUTES[next] ?? 1) * MINUTE;
     if (due > now) break;
+    const at = new Date(due).toISOString();
     order.status = next;
-    order.status_history.push({ status: next, created_at: new Date(due).toISOString() });
-    if (next === 'confirmed' && !isDeliveryOrder(order)) {
-      order.estimated_ready_at = new Date(
-        due + (STEP_MINUTES.preparing + STEP_MINUTES.ready) * MINUTE,
-      ).toISOString();
+    order.updated_at = at;
+    order.status_history.push({ status: next, at });
+    if (next === 'confirmed' && order.type === 'pickup') {
+      const ready = (STEP_MINUTES.preparing ?? 0) + (STEP_MINUTES.ready ?? 0);
+      extra.estimated_ready_at = new Date(due + ready * MINUTE).toISOString();
     }
-    if (next === 'on_the_way') {
-      order.delivery = { ...(order.delivery ?? {}), kurir: { ...DEMO_COURIER } };
-    }
+    if (next === 'on_the_way') extra.kurir = { ...DEMO_COURIER };
     changed = true;
   }
   return changed;

@@ -2,6 +2,7 @@ import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
+import { registerOrderProgress } from './orderProgress';
 import { registerOrders } from './orders';
 import { registerWilayah } from './wilayah';
 
@@ -11,5 +12,6 @@ export function registerAll(router: DemoRouter): void {
   registerMenu(router);
   registerWilayah(router);
   registerOrders(router);
+  registerOrderProgress(router);
   registerLoyalty(router);
 }
