@@ -229,7 +229,7 @@ describe('cutAmount and the detail card', () => {
       address: 'Jl. Melati 3',
       items: [
         { quantity: '2', name: 'Kopi Susu', subtotal: 36000 },
-        { quantity: '', name: '', subtotal: 0 },
+        { quantity: '1', name: '', subtotal: 0 },
       ],
       total: 36000.5,
     });

@@ -234,7 +234,8 @@ export function detailFacts(order: JsonObject): DetailFacts {
     for (const item of order.items) {
       if (!isObject(item)) continue;
       items.push({
-        quantity: asText(item.quantity) ?? '',
+        // A line without a quantity is one unit, as everywhere else.
+        quantity: asText(item.quantity) ?? '1',
         name: asText(item.product_name) ?? '',
         subtotal: asNumber(item.subtotal) ?? 0,
       });

@@ -167,14 +167,12 @@ function RatingSheet({ orderId, close }: { orderId: string; close: () => void })
     <div className={styles.sheet} style={{ height: `${height * 100}dvh` }}>
       <div
         className={styles.dragArea}
-        role="presentation"
+        aria-hidden="true"
         onPointerDown={onHandleDown}
         onPointerMove={onHandleMove}
         onPointerUp={onHandleUp}
         onPointerCancel={onHandleUp}
-      >
-        <span className={styles.handle} />
-      </div>
+      ></div>
       <div className={styles.scroll}>{body}</div>
     </div>
   );
