@@ -157,12 +157,23 @@ describe('ProductRatingSheet', () => {
     expect(screen.getByRole('button', { name: 'Simpan Penilaian' })).toBeEnabled();
   });
 
-  it('shows a fixed line when the products fail to load', async () => {
+  it('shows a fixed line when the products fail to load, also when opened again', async () => {
+    let calls = 0;
     server.use(
-      http.get(`${API}/orders/12/reviewable`, () => HttpResponse.json({}, { status: 500 })),
+      http.get(`${API}/orders/12/reviewable`, () => {
+        calls += 1;
+        return HttpResponse.json({}, { status: 500 });
+      }),
     );
     open('12');
     expect(await screen.findByText('Gagal memuat produk.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    act(() => closeAllModals());
+    await waitFor(() => expect(screen.queryByText('Gagal memuat produk.')).toBeNull());
+    act(() => {
+      void ProductRatingSheet.show('12');
+    });
+    expect(await screen.findByText('Gagal memuat produk.')).toBeInTheDocument();
+    expect(calls).toBe(1);
   });
 });

@@ -53,7 +53,8 @@ function itemFacts(item: JsonObject): ItemFacts {
 function RatingSheet({ orderId, close }: { orderId: string; close: () => void }) {
   const client = useQueryClient();
   const options = reviewableProvider(orderId);
-  const query = useQuery(options);
+  // A failed load stays failed until a save reloads it, also when the sheet opens again.
+  const query = useQuery({ ...options, retryOnMount: false });
   const shown = useShownRef();
   // Filled as products are first shown; reloads never overwrite what the customer chose.
   const ratings = useRef(new Map<number, number>());

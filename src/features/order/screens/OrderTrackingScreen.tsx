@@ -3,7 +3,7 @@ import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { apiClientProvider } from '../../../core/api/client';
-import { errorBodyOf } from '../../../core/api/errors';
+import { errorBodyOf, isHttpError } from '../../../core/api/errors';
 import { asText, isObject, type JsonObject } from '../../../core/api/json';
 import { useForegroundRefresh } from '../../../core/foreground_refresh';
 import { useShownRef } from '../../../core/hooks/useShownRef';
@@ -99,7 +99,8 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
         tone: 'success',
       });
     } catch (error) {
-      if (shown.current) {
+      // Only a failed request is the customer's business; anything else just ends the flow.
+      if (shown.current && isHttpError(error)) {
         showSnackBar({
           message: messageOf(errorBodyOf(error)) ?? 'Gagal membatalkan pesanan',
           tone: 'error',
@@ -110,7 +111,6 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
     }
   }
 
-  const view = track.data;
   return (
     <main className={styles.page}>
       <PageAppBar
@@ -118,8 +118,8 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
         sticky
         leading={{ kind: 'back', onPress: () => (nav.canPop() ? nav.pop() : nav.go('/orders')) }}
         trailing={
-          view !== undefined && (
-            <span className={styles.number}>#{asText(view.order_number) ?? orderId}</span>
+          track.status === 'success' && (
+            <span className={styles.number}>#{asText(track.data.order_number) ?? orderId}</span>
           )
         }
       />
