@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authUserProvider } from '../../../core/providers/auth';
 import { cartProvider } from '../../../core/providers/cart';
 import { createAppQueryClient } from '../../../core/providers/queryClient';
@@ -216,5 +216,37 @@ describe('OrderHistoryScreen', () => {
     await userEvent.click(await screen.findByRole('tab', { name: 'Transaksi di Toko' }));
     expect(await screen.findByText('Riwayat toko belum tersedia')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+  });
+
+  it('reloads the app orders every 10 s only while their tab is shown', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let reads = 0;
+      server.use(
+        http.get(`${API}/orders`, () => {
+          reads += 1;
+          return HttpResponse.json({ data: orders });
+        }),
+        http.get(`${API}/outlet-orders`, () => HttpResponse.json({ data: [] })),
+      );
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      open();
+      await screen.findByRole('list', { name: 'Pesanan aplikasi' });
+      // The first load, then the refresh right after the page first shows.
+      await waitFor(() => expect(reads).toBe(2));
+      await act(() => vi.advanceTimersByTimeAsync(10_500));
+      expect(reads).toBeGreaterThan(2);
+
+      await user.click(screen.getByRole('tab', { name: 'Transaksi di Toko' }));
+      const onTillTab = reads;
+      await act(() => vi.advanceTimersByTimeAsync(35_000));
+      expect(reads).toBe(onTillTab);
+
+      await user.click(screen.getByRole('tab', { name: 'Transaksi di Aplikasi' }));
+      await act(() => vi.advanceTimersByTimeAsync(10_500));
+      expect(reads).toBeGreaterThan(onTillTab);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
