@@ -4,6 +4,7 @@ import { afterEach } from 'vitest';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
+import { keyboardInset } from '../platform/keyboardInset';
 import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
@@ -29,6 +30,7 @@ afterEach(() => {
     preferences,
     lifecycle,
     clipboard,
+    keyboardInset,
   ];
   for (const service of services) service.reset();
 });

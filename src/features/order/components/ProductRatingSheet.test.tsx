@@ -5,6 +5,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAppQueryClient } from '../../../core/providers/queryClient';
 import { snackBarStore } from '../../../core/theme/snackbar';
+import { createFakeKeyboardInset, keyboardInset } from '../../../platform/keyboardInset';
 import { closeAllModals, ModalHost } from '../../../shared/components/modalHost';
 import { API, setupMswServer } from '../../../test/msw';
 import { installMemorySecureStorage } from '../../../test/platform';
@@ -175,5 +176,17 @@ describe('ProductRatingSheet', () => {
     });
     expect(await screen.findByText('Gagal memuat produk.')).toBeInTheDocument();
     expect(calls).toBe(1);
+  });
+
+  it('rides up on the on-screen keyboard', async () => {
+    const keyboard = createFakeKeyboardInset();
+    keyboardInset.use(keyboard);
+    serve('12', { items });
+    open('12');
+    const title = await screen.findByRole('heading', { name: 'Beri Rating Produk' });
+    const sheet = title.closest('[style*="height"]') as HTMLElement;
+    expect(sheet.style.paddingBottom).toBe('0px');
+    act(() => keyboard.set(320));
+    expect(sheet.style.paddingBottom).toBe('320px');
   });
 });

@@ -7,12 +7,14 @@ import {
   useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { asInt, asText, isObject, type JsonObject } from '../../../core/api/json';
 import { useShownRef } from '../../../core/hooks/useShownRef';
 import { reviewableProvider, submitProductReview } from '../../../core/providers/orders';
 import { Spinner } from '../../../core/theme/Spinner';
 import { showSnackBar } from '../../../core/theme/snackbar';
+import { keyboardInset } from '../../../platform/keyboardInset';
 import { openModal } from '../../../shared/components/modalHost';
 import { saveRatings } from '../ratingSave';
 import styles from './ProductRatingSheet.module.css';
@@ -63,6 +65,8 @@ function RatingSheet({ orderId, close }: { orderId: string; close: () => void })
   const [saving, setSaving] = useState(false);
   const [height, setHeight] = useState(OPEN_AT);
   const drag = useRef<{ y: number; from: number } | null>(null);
+  // The sheet rides up on the on-screen keyboard, so the comment being typed stays in view.
+  const keyboard = useSyncExternalStore(keyboardInset.subscribe, keyboardInset.current);
 
   const onHandleDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { y: event.clientY, from: height };
@@ -165,7 +169,7 @@ function RatingSheet({ orderId, close }: { orderId: string; close: () => void })
   }
 
   return (
-    <div className={styles.sheet} style={{ height: `${height * 100}dvh` }}>
+    <div className={styles.sheet} style={{ height: `${height * 100}dvh`, paddingBottom: keyboard }}>
       <div
         className={styles.dragArea}
         aria-hidden="true"
