@@ -107,15 +107,19 @@ export function OrderHistoryScreen() {
             <ReceiptIcon width={18} height={18} aria-hidden="true" />
             Pilih pesanan untuk melihat rincian dan status terbaru.
           </p>
-          <AppOrderHistory
-            query={history}
-            queryKey={historyOptions.queryKey}
-            filters={filters}
-            onReset={() => setFilters(ALL_FILTERS)}
-          />
+          <div className={styles.body}>
+            <AppOrderHistory
+              query={history}
+              queryKey={historyOptions.queryKey}
+              filters={filters}
+              onReset={() => setFilters(ALL_FILTERS)}
+            />
+          </div>
         </>
       ) : (
-        <OutletOrderHistory />
+        <div className={styles.body}>
+          <OutletOrderHistory />
+        </div>
       )}
     </main>
   );
