@@ -41,6 +41,7 @@ export interface RouteOptions {
 /** Routes of the customer API; paths use ":name" for parameters. */
 export class DemoRouter {
   private routes: Route[] = [];
+  private befores: Array<(state: DemoState) => void> = [];
   /** Feature controls under "/__demo" (no token; `customerId` is null). */
   readonly controls: DemoRouter | null;
 
@@ -80,6 +81,15 @@ export class DemoRouter {
   /** A feature's control endpoint, e.g. `control('POST', '/orders/:id/advance', h)`. */
   control(method: string, pattern: string, handler: Handler): void {
     this.controls?.add(method, pattern, handler, { auth: false });
+  }
+
+  /** Runs before every API request is answered (time-driven state catching up with the clock). */
+  beforeEach(step: (state: DemoState) => void): void {
+    this.befores.push(step);
+  }
+
+  runBefore(state: DemoState): void {
+    for (const step of this.befores) step(state);
   }
 
   match(method: string, path: string) {

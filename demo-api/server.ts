@@ -139,6 +139,7 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
       return;
     }
 
+    router.runBefore(state);
     const found = router.match(method, path);
     if (found === null || found === 'method') {
       const status = found === null ? 404 : 405;

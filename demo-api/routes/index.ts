@@ -4,6 +4,7 @@ import { registerDevice } from './device';
 import { registerHome } from './home';
 import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
+import { registerOrderProgress } from './orderProgress';
 import { registerOrders } from './orders';
 import { registerReferral } from './referral';
 import { registerRewards } from './rewards';
@@ -20,6 +21,7 @@ export function registerAll(router: DemoRouter, pages: DemoRouter): void {
   registerWilayah(router);
   registerPayments(router, pages);
   registerOrders(router);
+  registerOrderProgress(router);
   registerLoyalty(router);
   registerRewards(router);
 }

@@ -6,6 +6,7 @@ import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
 import { inAppBrowser } from '../platform/inAppBrowser';
+import { keyboardInset } from '../platform/keyboardInset';
 import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { notificationPermission } from '../platform/notificationPermission';
@@ -40,6 +41,7 @@ afterEach(() => {
     clipboard,
     shareChannel,
     lifecycle,
+    keyboardInset,
   ];
   for (const service of services) service.reset();
 });

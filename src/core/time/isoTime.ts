@@ -29,3 +29,10 @@ export function parseIsoTime(text: unknown): Date | null {
   const at = new Date(utc - offsetMinutes * 60_000);
   return Number.isNaN(at.getTime()) ? null : at;
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" of a time in local time, 24-hour. */
+export function localClock(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}

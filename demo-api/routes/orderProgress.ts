@@ -1,0 +1,197 @@
+import { demoNowMs } from '../clock';
+import { loadFixture } from '../fixtures';
+import { addPoints } from '../loyalty';
+import { advanceOrder } from '../orderProgress';
+import {
+  addOutletOrder,
+  allOrders,
+  createOrder,
+  type DemoOrder,
+  type DemoOrderStatus,
+  demoBranch,
+  demoProduct,
+  getOrder,
+  orderJson,
+  setOrderStatus,
+} from '../orders';
+import { type DemoRouter, reply } from '../router';
+import { nextShape } from '../shapes';
+import type { DemoCustomer, DemoState } from '../state';
+
+interface Fixture {
+  customer: DemoCustomer;
+  orders: Array<{
+    ago_minutes: number;
+    type: 'pickup' | 'delivery';
+    branch_id: number;
+    payment_method: string;
+    payment_status: string;
+    status?: DemoOrderStatus;
+    delivery_address?: string;
+    items: Array<{ product_id: number; quantity: number }>;
+  }>;
+  outlet_orders: Array<Record<string, unknown> & { number: string; ago_minutes: number }>;
+}
+
+const fixture = loadFixture<Fixture>('orderProgress');
+
+/** The order-follow customer and their orders, made once per reset on the first request. */
+function seed(state: DemoState): void {
+  state.module('orderProgressSeed', () => {
+    const { customer } = fixture;
+    if (!state.customers.has(customer.id)) {
+      state.customers.set(customer.id, structuredClone(customer));
+      if (customer.token) state.tokens.set(customer.token, customer.id);
+    }
+    const now = demoNowMs();
+    for (const entry of fixture.orders) {
+      const at = new Date(now - entry.ago_minutes * 60_000);
+      const items = entry.items.map(({ product_id, quantity }) => {
+        const product = demoProduct(product_id);
+        const price = product?.price ?? 0;
+        return {
+          product_id,
+          product_name: product?.name ?? `Produk ${product_id}`,
+          product_image: product?.image ?? null,
+          quantity,
+          unit_price: price,
+          subtotal: price * quantity,
+          variant_option_ids: [],
+          variant_summary: null,
+          notes: null,
+        };
+      });
+      const order = createOrder(state, customer.id, {
+        type: entry.type,
+        branch: demoBranch(entry.branch_id) ?? { id: entry.branch_id, name: 'Lumeno Club' },
+        items,
+        delivery_address: entry.delivery_address ?? null,
+        delivery_fee: entry.type === 'delivery' ? 10_000 : 0,
+        payment_method: entry.payment_method,
+        payment_status: entry.payment_status,
+        at,
+      });
+      // Finished seeds took their road in the past; the rest start where the fixture says.
+      if (entry.status === 'completed' || entry.status === 'delivered') {
+        const road =
+          entry.type === 'delivery'
+            ? (['confirmed', 'preparing', 'ready', 'on_the_way', 'delivered'] as const)
+            : (['confirmed', 'preparing', 'ready', 'completed'] as const);
+        road.forEach((status, i) => {
+          order.status_history.push({
+            status,
+            at: new Date(at.getTime() + (i + 1) * 5 * 60_000).toISOString(),
+          });
+        });
+        order.status = entry.status;
+      } else if (entry.status && entry.status !== 'pending') {
+        order.status_history.push({ status: entry.status, at: at.toISOString() });
+        order.status = entry.status;
+      }
+    }
+    for (const { ago_minutes, ...purchase } of fixture.outlet_orders) {
+      addOutletOrder(state, customer.id, {
+        ...structuredClone(purchase),
+        date: new Date(now - ago_minutes * 60_000).toISOString(),
+      });
+    }
+    return true;
+  });
+}
+
+const TRACK_EXTRAS = [
+  'qris_status',
+  'refund_status',
+  'payment_url',
+  'pickup_code',
+  'estimated_ready_at',
+] as const;
+
+/** The tracking view; every other answer leaves out the keys that have no value. */
+export function trackJson(order: DemoOrder, withNulls: boolean): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    order_id: order.id,
+    order_number: order.order_number,
+    status: order.status,
+    type: order.type,
+    payment_status: order.payment_status,
+  };
+  for (const key of TRACK_EXTRAS) json[key] = order.extra[key] ?? null;
+  json.delivery =
+    order.type === 'delivery'
+      ? {
+          address: order.delivery_address,
+          ...(order.extra.kurir ? { kurir: order.extra.kurir } : {}),
+        }
+      : null;
+  json.status_history = order.status_history.map(({ status, at, note }) => ({
+    status,
+    created_at: at,
+    ...(note ? { note } : {}),
+  }));
+  if (withNulls) return json;
+  return Object.fromEntries(Object.entries(json).filter(([, value]) => value !== null));
+}
+
+const CANCELLABLE: readonly string[] = ['pending', 'confirmed'];
+
+export function registerOrderProgress(router: DemoRouter): void {
+  router.beforeEach((state) => {
+    seed(state);
+    const now = demoNowMs();
+    for (const order of allOrders(state)) advanceOrder(order, now);
+  });
+
+  router.get('/orders/:id/track', ({ state, customerId, params }) => {
+    const order = getOrder(state, customerId as number, Number(params.id));
+    if (!order) return reply.error(404, 'Pesanan tidak ditemukan.');
+    return reply.ok(trackJson(order, nextShape(state, 'GET /orders/:id/track', 2) === 0));
+  });
+
+  router.delete('/orders/:id/cancel', ({ state, customerId, params, body }) => {
+    const order = getOrder(state, customerId as number, Number(params.id));
+    if (!order) return reply.error(404, 'Pesanan tidak ditemukan.');
+    if (!CANCELLABLE.includes(order.status)) {
+      return reply.error(422, 'Pesanan sudah diproses kasir dan tidak bisa dibatalkan.');
+    }
+    const extra = order.extra;
+    if (order.payment_status === 'pending' && extra.qris_status != null) {
+      return reply.error(409, 'Pembayaran QRIS masih diperiksa. Tunggu sampai statusnya pasti.');
+    }
+    if (extra.refund_status === 'pending' || extra.refund_status === 'review_required') {
+      return reply.error(409, 'Refund pesanan ini sedang diproses.');
+    }
+    const paid = order.payment_status === 'paid';
+    let reason: string | null = null;
+    if (paid) {
+      const input = typeof body === 'object' && body !== null ? (body as { reason?: unknown }) : {};
+      reason = typeof input.reason === 'string' ? input.reason.trim() : '';
+      if (reason.length < 3 || reason.length > 500) {
+        return reply.error(422, 'Alasan pembatalan wajib diisi (3–500 karakter).', {
+          errors: { reason: ['Alasan pembatalan wajib diisi (3–500 karakter).'] },
+        });
+      }
+    }
+    setOrderStatus(order, 'cancelled', reason ? `Dibatalkan pelanggan: ${reason}` : undefined);
+    order.cancel_reason = reason;
+    if (paid) {
+      extra.refund_status = 'pending';
+      addPoints(
+        state,
+        order.customer_id,
+        order.points_used,
+        {
+          description: `Poin dikembalikan: pesanan ${order.order_number} dibatalkan`,
+          order_id: order.id,
+        },
+        false,
+      );
+    }
+    const message = paid
+      ? 'Pesanan dibatalkan. Refund QRIS sedang diproses.'
+      : 'Pesanan berhasil dibatalkan.';
+    return nextShape(state, 'DELETE /orders/:id/cancel', 2) === 0
+      ? reply.ok({ message, order: orderJson(order) })
+      : reply.ok({ order: orderJson(order) });
+  });
+}
