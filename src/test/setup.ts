@@ -8,6 +8,7 @@ import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
+import { secureRandom } from '../platform/random';
 import { secureStorage } from '../platform/secureStorage';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
@@ -29,6 +30,7 @@ afterEach(() => {
     preferences,
     lifecycle,
     clipboard,
+    secureRandom,
   ];
   for (const service of services) service.reset();
 });
