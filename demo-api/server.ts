@@ -146,6 +146,10 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
     };
     const answer = await found.route.handler(ctx);
     record(answer.status ?? 200);
+    if (fault?.dropAnswer) {
+      req.socket.destroy();
+      return;
+    }
     send(res, answer);
   }
 

@@ -1,5 +1,6 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
+import { registerCheckout } from './checkout';
 import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
 import { registerOrders } from './orders';
@@ -12,4 +13,5 @@ export function registerAll(router: DemoRouter): void {
   registerWilayah(router);
   registerOrders(router);
   registerLoyalty(router);
+  registerCheckout(router);
 }
