@@ -13,7 +13,8 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(() => api.state.reset());
 
-type Json = Record<string, any>; // biome-ignore lint/suspicious/noExplicitAny: loose answer bodies
+// biome-ignore lint/suspicious/noExplicitAny: loose answer bodies
+type Json = Record<string, any>;
 
 async function post(
   path: string,

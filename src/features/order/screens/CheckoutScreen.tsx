@@ -2,9 +2,9 @@ import AddLocationIcon from '@material-symbols/svg-400/rounded/add_location_alt.
 import CheckIcon from '@material-symbols/svg-400/rounded/check.svg?react';
 import CheckCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?react';
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
-import DeliveryIcon from '@material-symbols/svg-400/rounded/delivery_dining.svg?react';
 import InfoIcon from '@material-symbols/svg-400/rounded/info.svg?react';
 import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
+import DeliveryIcon from '@material-symbols/svg-400/rounded/moped.svg?react';
 import QrCodeIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg?react';
 import SellIcon from '@material-symbols/svg-400/rounded/sell.svg?react';
 import StarIcon from '@material-symbols/svg-400/rounded/star.svg?react';
@@ -343,6 +343,8 @@ export function CheckoutScreen() {
               </li>
             ))}
             {gifts.map((gift, index) => (
+              // Gift lines have no id of their own; their order is the server's.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
               <li key={`gift-${index}`} className={styles.line}>
                 <span className={styles.qty}>1x</span>
                 <span className={styles.lineText}>
@@ -653,19 +655,23 @@ function PaymentMethodList({
           {options
             .filter((o) => o.group === group)
             .map((option) => (
-              <button
+              <label
                 key={option.id}
-                type="button"
-                role="radio"
-                aria-checked={option.id === selected}
                 className={styles.paymentTile}
                 data-selected={option.id === selected || undefined}
-                onClick={() => onChange(option.id)}
               >
+                <input
+                  type="radio"
+                  className={styles.radio}
+                  name="payment-method"
+                  value={option.id}
+                  checked={option.id === selected}
+                  onChange={() => onChange(option.id)}
+                />
                 {option.icon}
                 <span className={styles.paymentLabel}>{option.label}</span>
                 {option.id === selected && <CheckCircleIcon aria-hidden="true" />}
-              </button>
+              </label>
             ))}
         </div>
       ))}
