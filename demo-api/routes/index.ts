@@ -1,6 +1,7 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
 import { registerCheckout } from './checkout';
+import { registerDevice } from './device';
 import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
 import { registerOrders } from './orders';
@@ -9,6 +10,7 @@ import { registerWilayah } from './wilayah';
 /** Every feature's endpoints; a feature adds its module here. */
 export function registerAll(router: DemoRouter): void {
   registerAuth(router);
+  registerDevice(router);
   registerMenu(router);
   registerWilayah(router);
   registerOrders(router);

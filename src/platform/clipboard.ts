@@ -5,29 +5,49 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-function createWebClipboard(): Clipboard {
-  return {
-    async writeText(text) {
-      await navigator.clipboard.writeText(text);
-    },
-  };
-}
-
 function createNativeClipboard(): Clipboard {
   return {
     async writeText(text) {
-      const { Clipboard: plugin } = await import('@capacitor/clipboard');
-      await plugin.write({ string: text });
+      const { Clipboard } = await import('@capacitor/clipboard');
+      await Clipboard.write({ string: text });
     },
   };
 }
 
-export function createFakeClipboard(): Clipboard & { texts: string[] } {
-  const texts: string[] = [];
+function createWebClipboard(): Clipboard {
   return {
-    texts,
-    writeText: async (text) => void texts.push(text),
+    async writeText(text) {
+      if (navigator.clipboard?.writeText) {
+        try {
+          await navigator.clipboard.writeText(text);
+          return;
+        } catch {
+          // Refused outside a secure page or without focus: the old way below may still work.
+        }
+      }
+      const area = document.createElement('textarea');
+      area.value = text;
+      area.setAttribute('readonly', '');
+      area.style.position = 'fixed';
+      area.style.opacity = '0';
+      document.body.appendChild(area);
+      area.select();
+      const copied = document.execCommand?.('copy') ?? false;
+      area.remove();
+      if (!copied) throw new Error('papan klip tidak dapat ditulis');
+    },
   };
+}
+
+export function createMemoryClipboard(failWith?: Error) {
+  const fake = {
+    text: null as string | null,
+    async writeText(text: string) {
+      if (failWith) throw failWith;
+      fake.text = text;
+    },
+  };
+  return fake;
 }
 
 const slot = createSlot<Clipboard>(() =>

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { appInfo } from '../platform/appInfo';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
@@ -10,6 +11,7 @@ import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureRandom } from '../platform/random';
 import { secureStorage } from '../platform/secureStorage';
+import { shareChannel } from '../platform/shareChannel';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
 
@@ -28,9 +30,11 @@ afterEach(() => {
     googleSignIn,
     location,
     preferences,
-    lifecycle,
+    appInfo,
     clipboard,
     secureRandom,
+    shareChannel,
+    lifecycle,
   ];
   for (const service of services) service.reset();
 });

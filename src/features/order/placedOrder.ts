@@ -1,8 +1,7 @@
-import { createElement, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { asText, isObject, JsonShapeError } from '../../core/api/json';
-import { type NavState, navDepth } from '../../core/router/navigation';
-import { openModal } from '../../shared/components/modalHost';
+import { type Nav, type NavState, navDepth, useNav } from '../../core/router/navigation';
 import { PlacedOrderPlaceholder } from './components/PlacedOrderPlaceholder';
 
 /** What the checkout hands on after POST "/orders" accepted an order. */
@@ -34,39 +33,41 @@ export function placedOrderFrom(body: unknown): PlacedOrder {
 }
 
 /** Where the checkout goes once an order exists; it leaves the checkout page behind. */
-export interface PlacedOrderNav {
+export interface PlacedOrderNav extends Pick<Nav, 'go' | 'pushPage'> {
   /** Shows `path` in place of the current page (same depth). */
   replace(path: string, args?: unknown): void;
-  go(path: string): void;
 }
 
 export function usePlacedOrderNav(): PlacedOrderNav {
+  const nav = useNav();
   const navigate = useNavigate();
   const location = useLocation();
   const depth = navDepth(location.state);
   return useMemo(
     () => ({
+      go: nav.go,
+      pushPage: nav.pushPage,
       replace: (path, args) =>
         void navigate(path, { replace: true, state: { depth, args } satisfies NavState }),
-      go: (path) => void navigate(path, { replace: true, state: { depth: 0 } satisfies NavState }),
     }),
-    [navigate, depth],
+    [nav, navigate, depth],
   );
 }
 
 /** The one way from checkout to a placed order's page. */
 export function openPlacedOrder(nav: PlacedOrderNav, order: PlacedOrder): void {
   // Stands in for the order-created page until it exists; leaving it never returns to checkout.
-  void openModal<'track'>(
-    (close) => createElement(PlacedOrderPlaceholder, { orderNumber: order.orderNumber, close }),
-    { kind: 'page', label: 'Pesanan Dibuat' },
-  ).then((choice) => {
-    if (choice === 'track' && order.orderId !== '') {
-      nav.replace(`/orders/${encodeURIComponent(order.orderId)}/track`);
-    } else {
-      nav.go('/home');
-    }
-  });
+  void nav
+    .pushPage<{ orderNumber: string }, 'track'>(PlacedOrderPlaceholder, {
+      orderNumber: order.orderNumber,
+    })
+    .then((choice) => {
+      if (choice === 'track' && order.orderId !== '') {
+        nav.replace(`/orders/${encodeURIComponent(order.orderId)}/track`);
+      } else {
+        nav.go('/home');
+      }
+    });
 }
 
 /** The tracking page of an order, in place of the checkout page. */

@@ -1,15 +1,12 @@
+import { useNav } from '../../../core/router/navigation';
 import { FilledButton, OutlinedButton } from '../../../core/theme/controls';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
 import styles from './PlacedOrderPlaceholder.module.css';
 
 /** A plain page naming a placed order, until the order-created page takes its place. */
-export function PlacedOrderPlaceholder({
-  orderNumber,
-  close,
-}: {
-  orderNumber: string;
-  close: (choice?: 'track') => void;
-}) {
+export function PlacedOrderPlaceholder({ orderNumber }: { orderNumber: string }) {
+  const nav = useNav();
+  const close = (choice?: 'track') => nav.pop(choice);
   return (
     <main className={styles.page}>
       <PageAppBar title="Pesanan Dibuat" leading={{ kind: 'close', onPress: () => close() }} />

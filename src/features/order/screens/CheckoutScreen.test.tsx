@@ -2,12 +2,13 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { createMemoryRouter, Outlet, RouterProvider, useParams } from 'react-router';
+import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addressProvider, SavedAddress } from '../../../core/providers/addresses';
 import { authUserProvider } from '../../../core/providers/auth';
 import { cartProvider } from '../../../core/providers/cart';
 import { selectedBranchIdProvider, selectedOrderTypeProvider } from '../../../core/providers/menu';
+import { PageStack } from '../../../core/router/PageStack';
 import { SnackBarHost } from '../../../core/theme/SnackBarHost';
 import { hideSnackBar } from '../../../core/theme/snackbar';
 import { preferences } from '../../../platform/preferences';
@@ -42,7 +43,7 @@ function renderCheckout() {
       {
         element: (
           <>
-            <Outlet />
+            <PageStack />
             <ModalHost />
             <SnackBarHost />
           </>
@@ -368,7 +369,7 @@ describe('order placement', () => {
   }
 
   it('stores the attempt before its quote, sends it with the key, then forgets it', async () => {
-    await readyToPay();
+    const { router } = await readyToPay();
     await userEvent.click(payButton());
     expect(
       await screen.findByText('Pesanan LMN-20261226-0001 berhasil dibuat.'),
@@ -382,7 +383,10 @@ describe('order placement', () => {
     expect(seen.orders[0].body).toEqual(placementQuote);
     expect(await preferences.getText(ATTEMPT)).toBeNull();
     expect(cartProvider.getState().items).toEqual([]);
-    hideSnackBar();
+    // The checkout is left behind: the order's page takes its place.
+    await userEvent.click(screen.getByRole('button', { name: 'Lihat Pesanan' }));
+    expect(await screen.findByText('Lacak pesanan 501')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/orders/501/track');
   });
 
   it('a lost answer keeps the attempt; the next tap offers it and resends it unchanged', async () => {
