@@ -149,3 +149,19 @@ test('a reload while the order is on its way offers that attempt on the next tap
   expect(keys.size).toBe(1);
   expect((await customerOrders(demo)).length).toBe(before + 1);
 });
+
+test('an order the server made but answers 503 for leads to its tracking page', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page);
+  await demo.control('POST', '/checkout', { verify_after_create: 1 });
+  await toCheckout(page);
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  await expect(page.getByRole('status')).toHaveText('Status pembayaran sedang diverifikasi.');
+  await expect(page).toHaveURL(/\/orders\/\d+\/track$/);
+  // Back leaves the tracking page for the cart, which the placement emptied.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText(/Keranjang \(0\)/)).toBeVisible();
+});
