@@ -288,6 +288,15 @@ describe('checkout price quote', () => {
     await waitFor(() => expect(payButton()).toHaveTextContent('Rp 18.750'));
   });
 
+  it('without a chosen order type the page takes pickup and makes it the choice', async () => {
+    selectedOrderTypeProvider.getState().set(null);
+    addLine();
+    renderCheckout();
+    expect(await screen.findByText('Pickup')).toBeInTheDocument();
+    await waitFor(() => expect(selectedOrderTypeProvider.getState().orderType).toBe('pickup'));
+    await waitFor(() => expect(seen.quotes[0]?.type).toBe('pickup'));
+  });
+
   it('with no points there is no switch', async () => {
     addLine();
     renderCheckout();

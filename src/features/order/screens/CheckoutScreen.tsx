@@ -75,12 +75,10 @@ const PAYMENT_OPTIONS: readonly PaymentOption[] = [
 
 const fmt = formatTruncatedAmount;
 
-/** The order type the page keeps: the chosen one, else pickup (which it then chooses). */
+/** The order type the page keeps: the chosen one, else pickup. */
 function startOrderType(): 'pickup' | 'delivery' {
   const chosen = selectedOrderTypeProvider.getState().orderType;
-  if (chosen === 'pickup' || chosen === 'delivery') return chosen;
-  selectedOrderTypeProvider.getState().set('pickup');
-  return 'pickup';
+  return chosen === 'pickup' || chosen === 'delivery' ? chosen : 'pickup';
 }
 
 /** What the order will be and cost; the price comes from the server's quote. */
@@ -91,6 +89,12 @@ export function CheckoutScreen() {
   const shown = useShownRef();
 
   const [orderType] = useState(startOrderType);
+  useEffect(() => {
+    // No order type chosen (or an unknown one): the page's pickup becomes the choice.
+    if (selectedOrderTypeProvider.getState().orderType !== orderType) {
+      selectedOrderTypeProvider.getState().set(orderType);
+    }
+  }, [orderType]);
   const [branchId] = useState(() => selectedBranchIdProvider.getState().branchId);
   const [paymentMethod, setPaymentMethod] = useState('qris');
   const [usePoints, setUsePoints] = useState(false);
