@@ -12,6 +12,8 @@ export interface Fault {
   body?: unknown;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Handle the request (its effects stay), then close the connection without the answer. */
+  dropAnswer?: boolean;
   /** How many requests it applies to; every one when absent. */
   times?: number;
 }

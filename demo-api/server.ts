@@ -118,6 +118,7 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
         query: url.search,
         status,
         authorization,
+        idempotencyKey: headerText(req.headers['idempotency-key']),
         body,
       });
       log(`${method} ${path}${url.search} -> ${status}`);
@@ -166,6 +167,14 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
     };
     const answer = await found.route.handler(ctx);
     record(answer.status ?? 200);
+    if (fault?.dropAnswer) {
+      // A few bytes first: a browser retries a request whose reused connection closed before
+      // any answer, which would hide the loss; a cut answer is not retried.
+      res.writeHead(answer.status ?? 200, { ...CORS_HEADERS, 'Content-Length': '4096' });
+      res.write('{');
+      setTimeout(() => req.socket.destroy(), 20);
+      return;
+    }
     send(res, answer);
   }
 
@@ -295,4 +304,9 @@ function serveFile(res: ServerResponse, relative: string) {
   } catch {
     send(res, { status: 404, body: { message: 'Gambar tidak ditemukan.' } });
   }
+}
+
+function headerText(value: string | string[] | undefined): string | null {
+  if (Array.isArray(value)) return value[0] ?? null;
+  return value ?? null;
 }

@@ -29,6 +29,8 @@ export interface LoggedRequest {
   query: string;
   status: number;
   authorization: string | null;
+  /** The "Idempotency-Key" header, when sent. */
+  idempotencyKey: string | null;
   body: unknown;
 }
 

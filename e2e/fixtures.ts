@@ -25,6 +25,7 @@ export class DemoControl {
     body?: unknown;
     delayMs?: number;
     drop?: boolean;
+    dropAnswer?: boolean;
     times?: number;
   }) {
     return this.call('POST', '/faults', fault);
@@ -38,10 +39,15 @@ export class DemoControl {
       path: string;
       status: number;
       authorization: string | null;
+      idempotencyKey: string | null;
       body: unknown;
     }>
   > {
     return (await this.call('GET', '/requests')) as never;
+  }
+  /** Any control endpoint of a feature, e.g. `control('POST', '/clock', {...})`. */
+  control(method: string, path: string, body?: unknown) {
+    return this.call(method, path, body);
   }
   async outbox(): Promise<Array<{ to: string; code: string; purpose: string }>> {
     return (await this.call('GET', '/outbox')) as never;

@@ -1,5 +1,6 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
+import { registerCheckout } from './checkout';
 import { registerDevice } from './device';
 import { registerHome } from './home';
 import { registerLoyalty } from './loyalty';
@@ -24,4 +25,5 @@ export function registerAll(router: DemoRouter, pages: DemoRouter): void {
   registerOrderProgress(router);
   registerLoyalty(router);
   registerRewards(router);
+  registerCheckout(router);
 }

@@ -142,3 +142,15 @@ function generatedMenu(source: Category[], size: number): Category[] {
   }
   return categories;
 }
+
+/** The price an outlet's menu shows for a product now: its flash price while the deal runs. */
+export function menuPriceOf(state: DemoState, productId: number): number | null {
+  const { fixture, since } = menuState(state);
+  const deal = fixture.flash_sale.find((d) => d.product_id === productId);
+  if (deal && since + deal.ends_after_minutes * 60_000 > Date.now()) return deal.price;
+  for (const category of fixture.categories) {
+    const product = category.products.find((p) => p.id === productId);
+    if (product) return product.price;
+  }
+  return null;
+}

@@ -12,6 +12,7 @@ import { location } from '../platform/location';
 import { notificationPermission } from '../platform/notificationPermission';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
+import { secureRandom } from '../platform/random';
 import { secureStorage } from '../platform/secureStorage';
 import { shareChannel } from '../platform/shareChannel';
 import { systemBack } from '../platform/systemBack';
@@ -39,6 +40,7 @@ afterEach(() => {
     inAppBrowser,
     lifecycle,
     clipboard,
+    secureRandom,
     shareChannel,
     lifecycle,
     keyboardInset,

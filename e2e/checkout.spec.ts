@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { DEMO_TOKEN, type DemoControl, expect, storeToken, test } from './fixtures';
+
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+});
+
+const search = (page: Page) => page.getByRole('searchbox', { name: 'Cari menu' });
+const row = (page: Page, name: string) =>
+  page
+    .getByRole('list', { name: /Daftar menu|Hasil pencarian/ })
+    .getByRole('listitem')
+    .getByRole('article', { name, exact: true });
+const payButton = (page: Page) =>
+  page.getByRole('button', { name: /Bayar Sekarang|Kurang Rp|Pesan dengan|Memproses/ });
+
+/** Espresso (16.000) into the cart from the menu, then on to the checkout. */
+async function toCheckout(page: Page) {
+  await page.goto('/menu');
+  await search(page).fill('Espresso');
+  await row(page, 'Espresso').getByRole('button', { name: 'Tambah', exact: true }).click();
+  await page.getByRole('button', { name: /Keranjang/ }).click();
+  await page.getByRole('button', { name: 'Lanjut checkout' }).click();
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+}
+
+async function signedIn(page: Page) {
+  await storeToken(page, DEMO_TOKEN);
+}
+
+async function orderPosts(demo: DemoControl) {
+  return (await demo.requests()).filter((r) => r.method === 'POST' && r.path === '/orders');
+}
+
+async function customerOrders(demo: DemoControl): Promise<Array<Record<string, unknown>>> {
+  const res = await fetch(`${demo.url}/api/v1/orders?page=1`, {
+    headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
+  });
+  return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
+}
+
+test('from the cart through the quote, a promo and points to a placed order', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page);
+  await toCheckout(page);
+  const rows = page.getByRole('region', { name: 'Rincian Biaya' });
+  // Silver members get 5 % off.
+  await expect(rows.getByText('- Rp 800')).toBeVisible();
+  await expect(payButton(page)).toHaveText('Bayar Sekarang • Rp 15.200');
+  await expect(rows.getByText('Cabang: Lumeno Club Kemang')).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Kode voucher' }).fill('hemat10');
+  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await expect(page.getByText('Voucher "HEMAT10" diterapkan')).toBeVisible();
+  await expect(payButton(page)).toHaveText('Kurang Rp 4.800');
+  await expect(payButton(page)).toBeDisabled();
+  await page.getByRole('button', { name: 'Hapus' }).click();
+
+  await page.getByRole('textbox', { name: 'Kode voucher' }).fill('BELI100');
+  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await expect(
+    page.getByText('Kode "BELI100" tidak berlaku atau syaratnya belum terpenuhi.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Hapus' }).click();
+
+  // 1.250 points of which 300 are held for a reward: 950 can pay.
+  await page.getByRole('switch', { name: 'Gunakan Lumeno Points' }).click();
+  await expect(payButton(page)).toHaveText('Bayar Sekarang • Rp 14.250');
+  await payButton(page).click();
+  await expect(page.getByText(/^Pesanan LMN-\d{8}-\d{4} berhasil dibuat\.$/)).toBeVisible();
+
+  const [post] = await orderPosts(demo);
+  expect(post.status).toBe(201);
+  expect(post.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+  const balance = await fetch(`${demo.url}/api/v1/redeem/balance`, {
+    headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
+  }).then((r) => r.json());
+  expect(Number((balance.data ?? balance).balance)).toBe(300);
+});
+
+test('a lost answer is resent with one key and one body and makes exactly one order', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page);
+  const before = (await customerOrders(demo)).length;
+  await demo.fault({ method: 'POST', path: '/orders', dropAnswer: true, times: 1 });
+  await toCheckout(page);
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  await expect(
+    page.getByText('Koneksi terputus. Coba lagi untuk memeriksa pesanan yang sama.'),
+  ).toBeVisible();
+
+  // The cart changes meanwhile.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Tambah Espresso' }).click();
+  await page.getByRole('button', { name: 'Lanjut checkout' }).click();
+  await expect(payButton(page)).toHaveText('Bayar Sekarang • Rp 30.400');
+  await payButton(page).click();
+  const dialog = page.getByRole('dialog', { name: 'Periksa pesanan sebelumnya' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Lanjutkan' }).click();
+  await expect(page.getByText(/berhasil dibuat/)).toBeVisible();
+
+  const posts = await orderPosts(demo);
+  expect(posts).toHaveLength(2);
+  expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
+  expect(JSON.stringify(posts[1].body)).toBe(JSON.stringify(posts[0].body));
+  expect((await customerOrders(demo)).length).toBe(before + 1);
+});
+
+test('a double tap on pay sends one placement', async ({ page, demo }) => {
+  await signedIn(page);
+  await toCheckout(page);
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).dblclick();
+  await expect(page.getByText(/berhasil dibuat/)).toBeVisible();
+  expect(await orderPosts(demo)).toHaveLength(1);
+});
+
+test('a reload while the order is on its way offers that attempt on the next tap', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page);
+  const before = (await customerOrders(demo)).length;
+  await demo.control('POST', '/checkout', { order_delay_ms: 2500 });
+  await toCheckout(page);
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  await expect(page.getByRole('button', { name: 'Memproses pesanan' })).toBeVisible();
+  await page.reload();
+  await demo.control('POST', '/checkout', { order_delay_ms: 0 });
+
+  await toCheckout(page);
+  await expect(payButton(page)).toBeEnabled();
+  // Let the first request finish on the server.
+  await page.waitForTimeout(2500);
+  await payButton(page).click();
+  await page
+    .getByRole('dialog', { name: 'Periksa pesanan sebelumnya' })
+    .getByRole('button', { name: 'Lanjutkan' })
+    .click();
+  await expect(page.getByText(/berhasil dibuat/)).toBeVisible();
+  const keys = new Set((await orderPosts(demo)).map((p) => p.idempotencyKey));
+  expect(keys.size).toBe(1);
+  expect((await customerOrders(demo)).length).toBe(before + 1);
+});
+
+test('an order the server made but answers 503 for leads to its tracking page', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page);
+  await demo.control('POST', '/checkout', { verify_after_create: 1 });
+  await toCheckout(page);
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  await expect(page.getByRole('status')).toHaveText('Status pembayaran sedang diverifikasi.');
+  await expect(page).toHaveURL(/\/orders\/\d+\/track$/);
+  // Back leaves the tracking page for the cart, which the placement emptied.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText(/Keranjang \(0\)/)).toBeVisible();
+});
