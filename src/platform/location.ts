@@ -155,6 +155,14 @@ export function createFakeLocation(setup: FakeLocationSetup = {}): Location & {
   return fake;
 }
 
+/** A fix asked for without the permission, which the customer has not given. */
+export class LocationNotAllowedError extends Error {
+  constructor() {
+    super('Izin lokasi belum diberikan.');
+    this.name = 'LocationNotAllowedError';
+  }
+}
+
 const slot = createSlot<Location>(() =>
   isNative() ? createNativeLocation() : createWebLocation(),
 );
@@ -164,6 +172,19 @@ export const location = {
   checkPermission: () => slot.get().checkPermission(),
   requestPermission: () => slot.get().requestPermission(),
   currentPosition: (request?: PositionRequest) => slot.get().currentPosition(request),
+  /**
+   * One fix only when the permission is already given: never shows a prompt
+   * (a browser would ask on a plain request). The time limit bounds the
+   * check and the fix together.
+   */
+  positionIfAllowed(request: PositionRequest = {}): Promise<GeoPoint> {
+    const work = (async () => {
+      const service = slot.get();
+      if ((await service.checkPermission()) !== 'granted') throw new LocationNotAllowedError();
+      return service.currentPosition(request);
+    })();
+    return limited(work, request.timeLimitMs);
+  },
   use: slot.use,
   reset: slot.reset,
 };
