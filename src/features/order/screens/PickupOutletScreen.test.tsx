@@ -108,12 +108,15 @@ function show(setup: FakeLocationSetup = { position: DEVICE }) {
   return router;
 }
 
-const tiles = async () =>
-  within(await screen.findByRole('radiogroup', { name: 'Outlet di sekitarmu' })).getAllByRole(
-    'radio',
+const radios = async () =>
+  within(await screen.findByRole('group', { name: 'Outlet di sekitarmu' })).getAllByRole('radio');
+/** The tiles, each the label that holds its radio. */
+const tiles = async () => (await radios()).map((radio) => radio.closest('label') as HTMLElement);
+const names = async () =>
+  (await radios()).map(
+    (radio) => document.getElementById(radio.getAttribute('aria-labelledby') ?? '')?.textContent,
   );
-const names = async () => (await tiles()).map((t) => t.querySelector('span span')?.textContent);
-const picked = () => screen.getByRole('radio', { checked: true });
+const picked = () => screen.getByRole('radio', { checked: true }).closest('label');
 
 beforeEach(() => {
   installMemorySecureStorage('tok');
@@ -203,9 +206,9 @@ describe('PickupOutletScreen', () => {
   it('a tapped tile becomes the pick the map follows', async () => {
     serve();
     show();
-    const [, middle] = await tiles();
-    await userEvent.click(middle);
-    expect(middle).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(await screen.findByRole('radio', { name: 'Sedang' }));
+    expect(screen.getByRole('radio', { name: 'Sedang' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Sedang' })).toHaveAccessibleDescription(/1000 m/);
     expect(map.last?.selectedId).toBe(5);
   });
 

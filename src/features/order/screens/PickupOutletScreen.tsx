@@ -6,7 +6,7 @@ import ScheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg?react';
 import SearchIcon from '@material-symbols/svg-400/rounded/search.svg?react';
 import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/api/client';
 import { asText } from '../../../core/api/json';
 import { useShownRef } from '../../../core/hooks/useShownRef';
@@ -58,20 +58,26 @@ function OutletTile({
   picked: boolean;
   onPick: () => void;
 }) {
+  const id = useId();
   const open = hhmm(outlet.open_time);
   const close = hhmm(outlet.close_time);
   const km = outlet.distance_km;
   return (
-    <li>
-      <button
-        type="button"
-        role="radio"
-        aria-checked={picked}
-        className={`${styles.tile} ${picked ? styles.picked : ''}`}
-        onClick={onPick}
-      >
-        <span className={styles.tileTexts}>
-          <span className={styles.name}>{asText(outlet.name) ?? ''}</span>
+    <label className={`${styles.tile} ${picked ? styles.picked : ''}`}>
+      <input
+        type="radio"
+        name="pickup-outlet"
+        className={styles.radio}
+        checked={picked}
+        onChange={onPick}
+        aria-labelledby={`${id}-name`}
+        aria-describedby={`${id}-details`}
+      />
+      <span className={styles.tileTexts}>
+        <span className={styles.name} id={`${id}-name`}>
+          {asText(outlet.name) ?? ''}
+        </span>
+        <span id={`${id}-details`} className={styles.details}>
           <span className={styles.place}>{outletPlaceLine(outlet)}</span>
           <span className={styles.facts}>
             {typeof km === 'number' && (
@@ -88,11 +94,11 @@ function OutletTile({
             )}
           </span>
         </span>
-        <span className={styles.mark} aria-hidden="true">
-          {picked ? <CheckCircleIcon /> : <RadioUncheckedIcon />}
-        </span>
-      </button>
-    </li>
+      </span>
+      <span className={styles.mark} aria-hidden="true">
+        {picked ? <CheckCircleIcon /> : <RadioUncheckedIcon />}
+      </span>
+    </label>
   );
 }
 
@@ -120,7 +126,7 @@ export function PickupOutletScreen() {
     } catch {
       if (shown.current) setView({ kind: 'failed' });
     }
-  }, [shown]);
+  }, []);
 
   const started = useRef(false);
   useEffect(() => {
@@ -210,7 +216,7 @@ export function PickupOutletScreen() {
               message="Coba kata kunci lain."
             />
           ) : (
-            <ul className={styles.list} role="radiogroup" aria-labelledby="pickup-outlets-title">
+            <fieldset className={styles.list} aria-labelledby="pickup-outlets-title">
               {filtered.map((outlet, index) => {
                 const id = outletId(outlet);
                 return (
@@ -222,7 +228,7 @@ export function PickupOutletScreen() {
                   />
                 );
               })}
-            </ul>
+            </fieldset>
           )}
           <div className={styles.footer}>
             <FilledButton className={styles.confirm} onClick={confirm}>
