@@ -1,11 +1,13 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
+import { registerGeo } from './geo';
 import { registerMenu } from './menu';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; a feature adds its module here. */
 export function registerAll(router: DemoRouter): void {
   registerAuth(router);
+  registerGeo(router);
   registerMenu(router);
   registerWilayah(router);
 }
