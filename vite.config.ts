@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
@@ -6,6 +7,11 @@ import { defineConfig } from 'vitest/config';
 const DEFAULT_API_BASE_URL = 'https://api.lumenoclub.id/api/v1';
 
 const setting = (name: string, fallback = '') => JSON.stringify(process.env[name] ?? fallback);
+
+// The web build's version name is the package's own.
+const PACKAGE_VERSION: string = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+).version;
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -35,7 +41,7 @@ export default defineConfig({
     __GOOGLE_SIGNIN_MODE__: setting('GOOGLE_SIGNIN_MODE', 'gis'),
     __GOOGLE_SERVER_CLIENT_ID__: setting('GOOGLE_SERVER_CLIENT_ID'),
     __FIREBASE_CONFIG__: setting('FIREBASE_CONFIG'),
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __APP_VERSION__: JSON.stringify(PACKAGE_VERSION),
     __APP_BUILD_NUMBER__: setting('APP_BUILD_NUMBER', '1'),
   },
   build: {

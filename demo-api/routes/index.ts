@@ -1,5 +1,6 @@
 import type { DemoRouter } from '../router';
 import { registerAuth } from './auth';
+import { registerDevice } from './device';
 import { registerGeo } from './geo';
 import { registerMenu } from './menu';
 import { registerWilayah } from './wilayah';
@@ -7,6 +8,7 @@ import { registerWilayah } from './wilayah';
 /** Every feature's endpoints; a feature adds its module here. */
 export function registerAll(router: DemoRouter): void {
   registerAuth(router);
+  registerDevice(router);
   registerGeo(router);
   registerMenu(router);
   registerWilayah(router);

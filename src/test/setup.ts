@@ -1,12 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { appInfo } from '../platform/appInfo';
+import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
+import { shareChannel } from '../platform/shareChannel';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
 
@@ -25,6 +28,9 @@ afterEach(() => {
     googleSignIn,
     location,
     preferences,
+    appInfo,
+    clipboard,
+    shareChannel,
   ];
   for (const service of services) service.reset();
 });
