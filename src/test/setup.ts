@@ -12,6 +12,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { shareChannel } from '../platform/shareChannel';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
+import { urlLauncher } from '../platform/urlLauncher';
 
 // Lazy pages load slower when the machine is busy; waits allow for it.
 configure({ asyncUtilTimeout: 10_000 });
@@ -31,6 +32,7 @@ afterEach(() => {
     appInfo,
     clipboard,
     shareChannel,
+    urlLauncher,
   ];
   for (const service of services) service.reset();
 });
