@@ -25,7 +25,7 @@ import { CartBar } from '../components/CartBar';
 import { FlashSaleSection } from '../components/FlashSaleSection';
 import { OrderTypeChip } from '../components/OrderTypeChip';
 import { ProductListRow } from '../components/ProductListRow';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { menuSearchProvider } from '../menuSearch';
 import { matchProducts, nearestEnd, normaliseQuery, productImage } from '../productFields';
 import styles from './MenuScreen.module.css';
