@@ -41,6 +41,12 @@ export interface RouteOptions {
 /** Routes of the customer API; paths use ":name" for parameters. */
 export class DemoRouter {
   private routes: Route[] = [];
+  /** Feature controls under "/__demo" (no token; `customerId` is null). */
+  readonly controls: DemoRouter | null;
+
+  constructor(withControls = true) {
+    this.controls = withControls ? new DemoRouter(false) : null;
+  }
 
   add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
     const keys: string[] = [];
@@ -69,6 +75,11 @@ export class DemoRouter {
   }
   delete(p: string, h: Handler, o?: RouteOptions) {
     this.add('DELETE', p, h, o);
+  }
+
+  /** A feature's control endpoint, e.g. `control('POST', '/orders/:id/advance', h)`. */
+  control(method: string, pattern: string, handler: Handler): void {
+    this.controls?.add(method, pattern, handler, { auth: false });
   }
 
   match(method: string, path: string) {

@@ -1,3 +1,4 @@
+import { resetDemoClock } from './clock';
 import { loadFixture } from './fixtures';
 
 export interface DemoCustomer {
@@ -53,6 +54,7 @@ export class DemoState {
     this.requests = [];
     this.outbox = [];
     this.extra.clear();
+    resetDemoClock();
     for (const customer of loadFixture<DemoCustomer[]>('customers')) {
       this.customers.set(customer.id, customer);
       if (customer.token) this.tokens.set(customer.token, customer.id);

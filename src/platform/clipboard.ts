@@ -50,6 +50,15 @@ export function createMemoryClipboard(failWith?: Error) {
   return fake;
 }
 
+/** Records what was copied. */
+export function createFakeClipboard(): Clipboard & { texts: string[] } {
+  const texts: string[] = [];
+  return {
+    texts,
+    writeText: async (text) => void texts.push(text),
+  };
+}
+
 const slot = createSlot<Clipboard>(() =>
   isNative() ? createNativeClipboard() : createWebClipboard(),
 );

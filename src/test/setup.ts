@@ -5,6 +5,7 @@ import { appInfo } from '../platform/appInfo';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
+import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -33,6 +34,7 @@ afterEach(() => {
     clipboard,
     shareChannel,
     urlLauncher,
+    lifecycle,
   ];
   for (const service of services) service.reset();
 });
