@@ -24,10 +24,14 @@ function answer(status = 201, hold?: Promise<void>) {
   );
 }
 
+function Profile() {
+  return <p>profil</p>;
+}
+
 function open() {
   const router = createMemoryRouter(
     [
-      { path: '/profile', Component: () => <p>profil</p> },
+      { path: '/profile', Component: Profile },
       { path: '/feedback', Component: FeedbackScreen },
       { path: '*', Component: () => null },
     ],
