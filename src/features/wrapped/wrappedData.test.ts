@@ -121,6 +121,7 @@ describe('one year of statistics', () => {
         }),
         order({
           status: 'DELIVERED',
+          total_amount: undefined,
           total: 5_500.5,
           branch: { name: 'Sudirman' },
           items: [{ product_name: 'Latte', quantity: 1.9 }],
