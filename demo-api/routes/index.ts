@@ -6,6 +6,7 @@ import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
 import { registerOrders } from './orders';
 import { registerWilayah } from './wilayah';
+import { registerWrapped } from './wrapped';
 
 /** Every feature's endpoints; a feature adds its module here. */
 export function registerAll(router: DemoRouter): void {
@@ -16,4 +17,5 @@ export function registerAll(router: DemoRouter): void {
   registerWilayah(router);
   registerOrders(router);
   registerLoyalty(router);
+  registerWrapped();
 }
