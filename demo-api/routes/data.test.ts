@@ -209,17 +209,17 @@ describe('demo loyalty', () => {
     [
       'no order type: every voucher of the outlet',
       '/vouchers?branch_id=6',
-      ['HEMAT10', 'LUMENO20', 'BELI100', 'ANTARKEMANG'],
+      ['HEMAT10', 'LUMENO20', 'BELI100', 'ANTARKEMANG', 'GRATISONGKIR', 'CROISSANTPOS', 'PAGI125'],
     ],
     [
       'pickup at Kemang',
       '/vouchers?branch_id=6&order_type=pickup',
-      ['HEMAT10', 'LUMENO20', 'BELI100'],
+      ['HEMAT10', 'LUMENO20', 'BELI100', 'CROISSANTPOS', 'PAGI125'],
     ],
     [
       'pickup at Sudirman',
       '/vouchers?branch_id=1&order_type=pickup',
-      ['HEMAT10', 'LUMENO20', 'BELI100', 'KASIRPAGI'],
+      ['HEMAT10', 'LUMENO20', 'BELI100', 'KASIRPAGI', 'CROISSANTPOS', 'PAGI125'],
     ],
   ])('vouchers: %s', async (_name, path, codes) => {
     const lists = await readEach(path, dataListFrom, 2);
