@@ -187,6 +187,7 @@ export function WrappedStory({ year }: { year: number }) {
   const owner = useAuthCustomerId();
   const query = useQuery(wrappedProvider(client, year, owner));
   const [index, setIndex] = useState(0);
+  const [back, setBack] = useState(false);
   const indexRef = useRef(0);
   const paused = useRef(false);
 
@@ -199,12 +200,14 @@ export function WrappedStory({ year }: { year: number }) {
     }
     indexRef.current += 1;
     setIndex(indexRef.current);
+    setBack(false);
     timer.restart();
   };
   const previous = () => {
     if (indexRef.current === 0) return;
     indexRef.current -= 1;
     setIndex(indexRef.current);
+    setBack(true);
     timer.restart();
   };
   const timer = useStoryTimer(STORY_PAGE_MS, () => {
@@ -290,7 +293,7 @@ export function WrappedStory({ year }: { year: number }) {
         onPointerCancel={onPointerCancel}
         onContextMenu={(event) => event.preventDefault()}
       >
-        <div key={index} className={styles.page}>
+        <div key={index} className={styles.page} data-back={back || undefined}>
           <StoryLayout look={look}>{storyPage(index, stats, year, close)}</StoryLayout>
         </div>
       </div>
