@@ -49,6 +49,16 @@ function FollowPick({ point, selectedId }: { point: LatLng | null; selectedId: n
   return null;
 }
 
+/** The picked outlet, else the device, else the first pin, else central Jakarta. */
+export function initialCenter(
+  outlets: readonly OutletMarker[],
+  device: LatLng | null,
+  selectedId: number,
+): LatLng {
+  const picked = outlets.find((o) => o.id === selectedId)?.point;
+  return picked ?? device ?? outlets[0]?.point ?? DEFAULT_MAP_CENTER;
+}
+
 /** The small outlet map of the pickup page: OpenStreetMap tiles, a pin per outlet. */
 export default function OutletMap({
   outlets,
@@ -59,9 +69,7 @@ export default function OutletMap({
 }: OutletMapProps) {
   const picked = outlets.find((o) => o.id === selectedId)?.point ?? null;
   // Fixed when the map is first shown.
-  const [center] = useState<LatLng>(
-    () => picked ?? device ?? outlets[0]?.point ?? DEFAULT_MAP_CENTER,
-  );
+  const [center] = useState<LatLng>(() => initialCenter(outlets, device, selectedId));
   const handlers = useMemo(
     () => new Map(outlets.map((o) => [o.id, { click: () => onSelect(o.id) }])),
     [outlets, onSelect],

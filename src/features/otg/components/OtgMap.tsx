@@ -79,7 +79,7 @@ function SellerMarker({
 }
 
 /** The camera the map starts with: fitted to every point, else centred on the best one. */
-function initialCamera(sellers: readonly OtgLocation[], user: LatLng | null) {
+export function initialCamera(sellers: readonly OtgLocation[], user: LatLng | null) {
   const points = [...(user ? [user] : []), ...sellers.map((s) => s.point)];
   const center = user ?? sellers[0]?.point ?? DEFAULT_MAP_CENTER;
   const bounds =
