@@ -170,7 +170,7 @@ function WrappedSummary() {
           disabled={!any}
           onClick={() => nav.push(`/wrapped?year=${selectedYear}`)}
         >
-          <ArrowForwardIcon aria-hidden="true" />
+          <ArrowForwardIcon className={styles.buttonIcon} aria-hidden="true" />
           Lihat cerita Wrapped
         </button>
       </>
