@@ -43,6 +43,8 @@ export default defineConfig({
     __FIREBASE_CONFIG__: setting('FIREBASE_CONFIG'),
     __APP_VERSION__: JSON.stringify(PACKAGE_VERSION),
     __APP_BUILD_NUMBER__: setting('APP_BUILD_NUMBER', '1'),
+    __CONTACT_EMAIL__: setting('CONTACT_EMAIL', 'halo@lumenoclub.id'),
+    __INSTAGRAM_HANDLE__: setting('INSTAGRAM_HANDLE', 'lumenoclub.id'),
   },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

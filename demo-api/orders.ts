@@ -154,6 +154,30 @@ export function demoBranch(id: number): { id: number; name: string; address?: st
   return branch ? { id: branch.id, name: branch.name, address: branch.address } : null;
 }
 
+/** Adds one fixture order with its final status (its history ends there). */
+export type AddSeedOrder = (
+  customerId: number,
+  input: NewOrder,
+  status: DemoOrderStatus,
+) => DemoOrder;
+
+const extraSeeders: Array<(add: AddSeedOrder) => void> = [];
+
+/** Lets a feature put fixture orders of its own into the store each time it is made. */
+export function addOrderSeeder(seeder: (add: AddSeedOrder) => void): void {
+  if (!extraSeeders.includes(seeder)) extraSeeders.push(seeder);
+}
+
+function seedExtra(s: OrderStore): void {
+  const add: AddSeedOrder = (customerId, input, status) => {
+    const order = insert(s, customerId, input);
+    order.status = status;
+    if (status !== 'pending') order.status_history.push({ status, at: order.created_at });
+    return order;
+  };
+  for (const seeder of extraSeeders) seeder(add);
+}
+
 function store(state: DemoState): OrderStore {
   return state.module<OrderStore>('orders', seed);
 }
@@ -216,6 +240,7 @@ function seed(): OrderStore {
     });
     s.outlet.set(customer_id, list);
   }
+  seedExtra(s);
   return s;
 }
 

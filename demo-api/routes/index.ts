@@ -3,6 +3,7 @@ import { registerAuth } from './auth';
 import { registerCheckout } from './checkout';
 import { registerDevice } from './device';
 import { registerHome } from './home';
+import { registerGeo } from './geo';
 import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
 import { registerOrderProgress } from './orderProgress';
@@ -11,12 +12,14 @@ import { registerReferral } from './referral';
 import { registerRewards } from './rewards';
 import { registerPayments } from './payments';
 import { registerWilayah } from './wilayah';
+import { registerWrapped } from './wrapped';
 
 /** Every feature's endpoints; `pages` holds what a browser opens outside the API. */
 export function registerAll(router: DemoRouter, pages: DemoRouter): void {
   registerAuth(router);
   registerDevice(router);
   registerHome(router);
+  registerGeo(router);
   registerMenu(router);
   registerReferral(router);
   registerWilayah(router);
@@ -26,4 +29,5 @@ export function registerAll(router: DemoRouter, pages: DemoRouter): void {
   registerLoyalty(router);
   registerRewards(router);
   registerCheckout(router);
+  registerWrapped();
 }

@@ -17,12 +17,12 @@ const PER_PAGE = 20;
  * "order_type" instead of "type", and lines with "id"/"price" instead of
  * "product_id"/"unit_price" and no quantity when it is 1.
  */
-function looseOrder(order: DemoOrder): Record<string, unknown> {
+function looseOrder(order: DemoOrder, amountsAsText = true): Record<string, unknown> {
   const json = orderJson(order);
   if (order.id % 3 !== 0) return json;
   const { type, items, ...rest } = json as Record<string, unknown> & { items: DemoOrder['items'] };
   return {
-    ...numbersAsText(rest, ['total_amount', 'subtotal']),
+    ...(amountsAsText ? numbersAsText(rest, ['total_amount', 'subtotal']) : rest),
     order_type: type,
     items: items.map(({ product_id, unit_price, quantity, ...line }) => ({
       ...line,
@@ -44,7 +44,12 @@ export function registerOrders(router: DemoRouter): void {
     const perPage = Math.min(100, positiveInt(query.get('per_page'), PER_PAGE));
     const lastPage = Math.max(1, Math.ceil(all.length / perPage));
     const page = positiveInt(query.get('page'), 1);
-    const data = all.slice((page - 1) * perPage, page * perPage).map(looseOrder);
+    // A paged read sees the list shift by one between pages, as when an order
+    // arrives meanwhile: each page after the first repeats the last of the one before.
+    const from = query.has('page') && page > 1 ? (page - 1) * perPage - 1 : (page - 1) * perPage;
+    // The year review insists on JSON numbers for amounts; its paged read keeps them so.
+    const paged = query.has('page');
+    const data = all.slice(from, page * perPage).map((o) => looseOrder(o, !paged));
     const meta = { current_page: page, last_page: lastPage, per_page: perPage, total: all.length };
     // Paged reads always get "data"; the plain list read takes turns between its shapes.
     if (query.has('page')) return reply.ok({ data, ...meta, last_page: String(lastPage) });

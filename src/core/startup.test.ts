@@ -44,7 +44,11 @@ describe('startApp', () => {
       calls.push(name);
       if (name === failing) throw new Error('ditolak');
     };
-    systemBars.use({ applyLightStyle: step('style'), lockPortrait: step('portrait') });
+    systemBars.use({
+      applyLightStyle: step('style'),
+      applyLightContent: async () => {},
+      lockPortrait: step('portrait'),
+    });
     let started = false;
     await startApp(() => {
       started = true;

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebLocation } from './location';
+import {
+  createFakeLocation,
+  createWebLocation,
+  type FakeLocationSetup,
+  LocationNotAllowedError,
+  location,
+} from './location';
 
 type State = 'granted' | 'denied' | 'prompt';
 
@@ -44,5 +50,22 @@ describe('web location permission', () => {
       permissions: { query: () => Promise.reject(new TypeError('geolocation')) },
     });
     expect(await createWebLocation().checkPermission()).toBe('denied');
+  });
+});
+
+describe('a fix without asking', () => {
+  afterEach(() => location.reset());
+
+  it.each<[string, FakeLocationSetup, string[]]>([
+    ['the permission is given', { permission: 'granted' }, ['checkPermission', 'currentPosition']],
+    ['it is not given yet', { permission: 'denied' }, ['checkPermission']],
+    ['it is blocked', { permission: 'deniedForever' }, ['checkPermission']],
+  ])('asks for a fix only when %s, and never for the permission', async (_, setup, calls) => {
+    const fake = createFakeLocation(setup);
+    location.use(fake);
+    const fix = location.positionIfAllowed({ timeLimitMs: 8_000 });
+    if (setup.permission === 'granted') await expect(fix).resolves.toHaveProperty('latitude');
+    else await expect(fix).rejects.toBeInstanceOf(LocationNotAllowedError);
+    expect(fake.calls).toEqual(calls);
   });
 });

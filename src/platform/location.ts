@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { withTimeLimit } from '../core/async/timeLimit';
 import { isNative } from './native';
 import { createSlot } from './slot';
@@ -21,6 +22,15 @@ export interface Location {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   currentPosition(request?: PositionRequest): Promise<GeoPoint>;
+  /** Opens the device's location settings or the app's settings page; settles once the request returns. */
+  openSettings(page: SettingsPage): Promise<void>;
+}
+
+export type SettingsPage = 'location' | 'app';
+
+/** The Android host's small settings opener. */
+interface NativeSettingsPlugin {
+  open(options: { page: SettingsPage }): Promise<void>;
 }
 
 /** The permission states of the plugin and of the browser, in the app's words. */
@@ -62,6 +72,14 @@ function createNativeLocation(): Location {
       });
       const { coords } = await limited(work, timeLimitMs);
       return { latitude: coords.latitude, longitude: coords.longitude };
+    },
+    async openSettings(page) {
+      // A host without the opener leaves the customer where they are.
+      try {
+        await registerPlugin<NativeSettingsPlugin>('LumenoSettings').open({ page });
+      } catch {
+        // nothing opened
+      }
     },
   };
 }
@@ -107,6 +125,8 @@ export function createWebLocation(): Location {
       const { coords } = await limited(work, timeLimitMs);
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
+    // A page cannot open the browser's settings; asking again is all it can do.
+    openSettings: async () => undefined,
   };
 }
 
@@ -151,8 +171,19 @@ export function createFakeLocation(setup: FakeLocationSetup = {}): Location & {
       if (position instanceof Error) throw position;
       return { ...position };
     },
+    async openSettings(page: SettingsPage) {
+      calls.push(`openSettings:${page}`);
+    },
   };
   return fake;
+}
+
+/** A fix asked for without the permission, which the customer has not given. */
+export class LocationNotAllowedError extends Error {
+  constructor() {
+    super('Izin lokasi belum diberikan.');
+    this.name = 'LocationNotAllowedError';
+  }
 }
 
 const slot = createSlot<Location>(() =>
@@ -164,6 +195,20 @@ export const location = {
   checkPermission: () => slot.get().checkPermission(),
   requestPermission: () => slot.get().requestPermission(),
   currentPosition: (request?: PositionRequest) => slot.get().currentPosition(request),
+  openSettings: (page: SettingsPage) => slot.get().openSettings(page),
+  /**
+   * One fix only when the permission is already given: never shows a prompt
+   * (a browser would ask on a plain request). The time limit bounds the
+   * check and the fix together.
+   */
+  positionIfAllowed(request: PositionRequest = {}): Promise<GeoPoint> {
+    const work = (async () => {
+      const service = slot.get();
+      if ((await service.checkPermission()) !== 'granted') throw new LocationNotAllowedError();
+      return service.currentPosition(request);
+    })();
+    return limited(work, request.timeLimitMs);
+  },
   use: slot.use,
   reset: slot.reset,
 };

@@ -4,6 +4,8 @@ import { createSlot } from './slot';
 export interface SystemBars {
   /** Transparent status bar with dark icons, white navigation bar with dark icons. */
   applyLightStyle(): Promise<void>;
+  /** Light status bar icons over a coloured full-screen page; `applyLightStyle` returns to dark ones. */
+  applyLightContent(): Promise<void>;
   lockPortrait(): Promise<void>;
 }
 
@@ -18,6 +20,11 @@ function createWebSystemBars(): SystemBars {
       }
       // A white bar gives the browser's status area dark icons.
       meta.content = '#FFFFFF';
+    },
+    async applyLightContent() {
+      // The brand blue gives the browser's status area light icons.
+      const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (meta) meta.content = '#304396';
     },
     async lockPortrait() {
       // Browsers allow the lock only for installed or full-screen apps; the
@@ -52,6 +59,11 @@ function createNativeSystemBars(): SystemBars {
       const failed = results.find((r) => r.status === 'rejected');
       if (failed) throw failed.reason;
     },
+    async applyLightContent() {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      // "Dark" is the plugin's word for light icons on a dark background.
+      await StatusBar.setStyle({ style: Style.Dark });
+    },
     async lockPortrait() {
       const { ScreenOrientation } = await import('@capacitor/screen-orientation');
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
@@ -64,6 +76,7 @@ export function createFakeSystemBars(): SystemBars & { calls: string[] } {
   return {
     calls,
     applyLightStyle: async () => void calls.push('style'),
+    applyLightContent: async () => void calls.push('lightContent'),
     lockPortrait: async () => void calls.push('portrait'),
   };
 }
@@ -74,6 +87,7 @@ const slot = createSlot<SystemBars>(() =>
 
 export const systemBars = {
   applyLightStyle: () => slot.get().applyLightStyle(),
+  applyLightContent: () => slot.get().applyLightContent(),
   lockPortrait: () => slot.get().lockPortrait(),
   use: slot.use,
   reset: slot.reset,

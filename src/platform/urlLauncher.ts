@@ -39,14 +39,13 @@ function createNativeUrlLauncher(): UrlLauncher {
   return {
     async openExternal(url) {
       if (!isLaunchable(url)) return false;
-      if (url.startsWith('tel:')) {
-        // The web view hands schemes it cannot load to the system.
-        window.open(url, '_system');
-        return true;
+      // The system picks the app that handles the link: WhatsApp, maps, the dialler, a browser.
+      try {
+        const { AppLauncher } = await import('@capacitor/app-launcher');
+        return (await AppLauncher.openUrl({ url })).completed;
+      } catch {
+        return false;
       }
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url });
-      return true;
     },
   };
 }

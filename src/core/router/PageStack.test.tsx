@@ -161,12 +161,15 @@ describe('page stack', () => {
     const calls = serve();
     const { back, router } = startAt('/order-type');
     await user.click(await screen.findByRole('button', { name: /Pickup/ }));
-    expect(await screen.findByRole('heading', { name: 'Pilih Outlet' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Pilih Outlet Pickup' })).toBeInTheDocument();
+    // The outlet page reads the outlets with its own request.
+    expect(await screen.findByRole('radio', { name: 'Kemang' })).toBeInTheDocument();
+    expect(calls.branches).toBe(2);
 
     await act(async () => back.press());
     expect(await screen.findByRole('button', { name: /Pickup/ })).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/order-type');
-    expect(calls.branches).toBe(1);
+    expect(calls.branches).toBe(2);
   });
 
   it('go from a pushed page leaves that page alone in a new stack', async () => {

@@ -13,6 +13,11 @@ export function SnackBarHost() {
           className={styles.bar}
           data-tone={bar.tone ?? 'default'}
         >
+          {bar.icon && (
+            <span className={styles.icon} aria-hidden="true">
+              {bar.icon}
+            </span>
+          )}
           <span className={styles.message}>{bar.message}</span>
           {bar.action && (
             <button

@@ -1,12 +1,15 @@
+import type { ReactNode } from 'react';
 import { create } from 'zustand';
 
-export type SnackBarTone = 'error' | 'success';
+export type SnackBarTone = 'error' | 'success' | 'primary';
 
 export interface SnackBarOptions {
   message: string;
   /** No tone: the default look. */
   tone?: SnackBarTone;
   durationMs?: number;
+  /** A small icon before the message (drawn white). */
+  icon?: ReactNode;
   /** An optional text button inside the bar. */
   action?: { label: string; onPress: () => void };
 }
@@ -21,6 +24,7 @@ export const SNACK_BAR_DEFAULT_DURATION_MS = 4000;
 export const SNACK_BAR_COLORS: Record<SnackBarTone, string> = {
   error: '#B42318',
   success: '#067647',
+  primary: '#304396',
 };
 
 interface SnackBarState {

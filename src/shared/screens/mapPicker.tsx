@@ -1,11 +1,7 @@
 import type { GeoPoint } from '../../platform/location';
 import { openModal } from '../components/modalHost';
 
-/** Where the map opens when no better point is known (central Jakarta). */
-export const DEFAULT_MAP_CENTER: GeoPoint = { latitude: -6.2088, longitude: 106.8456 };
-
-/** OpenStreetMap's standard raster tiles. */
-export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export { DEFAULT_MAP_CENTER, OSM_TILE_URL } from '../geo/maps';
 
 /**
  * Pushes the map picker as a full-screen page without a route of its own;

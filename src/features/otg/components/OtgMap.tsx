@@ -1,0 +1,134 @@
+import 'leaflet/dist/leaflet.css';
+import TruckSvg from '@material-symbols/svg-400/rounded/local_shipping-fill.svg?raw';
+import PersonPinSvg from '@material-symbols/svg-400/rounded/person_pin_circle-fill.svg?raw';
+import { LatLngBounds, type Marker as LeafletMarker } from 'leaflet';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import type { LatLng } from '../../../shared/geo/distance';
+import { DEFAULT_MAP_CENTER, ESRI_STREET_TILE_URL } from '../../../shared/geo/maps';
+import { markerIcon } from '../../../shared/geo/markerIcon';
+import type { OtgLocation } from '../otgLocations';
+import styles from './OtgMap.module.css';
+
+export interface OtgMapController {
+  moveTo(point: LatLng, zoom: number): void;
+}
+
+export interface OtgMapProps {
+  controllerRef: RefObject<OtgMapController | null>;
+  sellers: readonly OtgLocation[];
+  user: LatLng | null;
+  selectedId: string | null;
+  onSelect(seller: OtgLocation): void;
+  className?: string;
+}
+
+const userIcon = markerIcon({ svg: PersonPinSvg, box: 34, className: styles.user });
+const onlineIcon = markerIcon({
+  svg: `<span class="${styles.dot}">${TruckSvg}</span>`,
+  box: 54,
+  className: `${styles.seller} ${styles.online}`,
+});
+const offlineIcon = markerIcon({
+  svg: `<span class="${styles.dot}">${TruckSvg}</span>`,
+  box: 54,
+  className: styles.seller,
+});
+
+/** Hands the page a way to move the camera. */
+function CameraBridge({ controllerRef }: { controllerRef: RefObject<OtgMapController | null> }) {
+  const map = useMap();
+  useEffect(() => {
+    controllerRef.current = {
+      moveTo: (point, zoom) => map.setView([point.latitude, point.longitude], zoom),
+    };
+    const timer = setTimeout(() => map.invalidateSize(), 300);
+    return () => {
+      clearTimeout(timer);
+      controllerRef.current = null;
+    };
+  }, [map, controllerRef]);
+  return null;
+}
+
+function SellerMarker({
+  seller,
+  selected,
+  onSelect,
+}: {
+  seller: OtgLocation;
+  selected: boolean;
+  onSelect(seller: OtgLocation): void;
+}) {
+  const ref = useRef<LeafletMarker>(null);
+  // The size changes on the same element, so it can animate.
+  useEffect(() => {
+    ref.current?.getElement()?.classList.toggle(styles.selected, selected);
+  });
+  const handlers = useMemo(() => ({ click: () => onSelect(seller) }), [onSelect, seller]);
+  return (
+    <Marker
+      ref={ref}
+      position={[seller.point.latitude, seller.point.longitude]}
+      icon={seller.online ? onlineIcon : offlineIcon}
+      title={seller.name}
+      zIndexOffset={selected ? 1000 : 0}
+      eventHandlers={handlers}
+    />
+  );
+}
+
+/** The camera the map starts with: fitted to every point, else centred on the best one. */
+export function initialCamera(sellers: readonly OtgLocation[], user: LatLng | null) {
+  const points = [...(user ? [user] : []), ...sellers.map((s) => s.point)];
+  const center = user ?? sellers[0]?.point ?? DEFAULT_MAP_CENTER;
+  const bounds =
+    points.length >= 2
+      ? new LatLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number]))
+      : null;
+  return { center, bounds };
+}
+
+/** Sellers on Esri street tiles; the camera is set once, when the map is built. */
+export default function OtgMap({
+  controllerRef,
+  sellers,
+  user,
+  selectedId,
+  onSelect,
+  className,
+}: OtgMapProps) {
+  const [camera] = useState(() => initialCamera(sellers, user));
+  return (
+    <MapContainer
+      className={`${styles.map} ${className ?? ''}`}
+      center={[camera.center.latitude, camera.center.longitude]}
+      zoom={13}
+      bounds={camera.bounds ?? undefined}
+      boundsOptions={{ padding: [42, 42], maxZoom: 15 }}
+      zoomSnap={0}
+      zoomControl={false}
+      attributionControl={false}
+    >
+      <TileLayer url={ESRI_STREET_TILE_URL} maxZoom={19} attribution="Tiles © Esri" />
+      <AttributionControl position="bottomright" prefix={false} />
+      {user && (
+        <Marker
+          position={[user.latitude, user.longitude]}
+          icon={userIcon}
+          keyboard={false}
+          interactive={false}
+        />
+      )}
+      {sellers.map((seller) => (
+        <SellerMarker
+          key={seller.id}
+          seller={seller}
+          selected={seller.id === selectedId}
+          onSelect={onSelect}
+        />
+      ))}
+      <CameraBridge controllerRef={controllerRef} />
+    </MapContainer>
+  );
+}
