@@ -1,7 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { apkUpdateChannel } from '../platform/apkUpdateChannel';
 import { appInfo } from '../platform/appInfo';
+import { appLifecycle } from '../platform/appLifecycle';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
@@ -31,6 +33,8 @@ afterEach(() => {
     appInfo,
     clipboard,
     shareChannel,
+    apkUpdateChannel,
+    appLifecycle,
   ];
   for (const service of services) service.reset();
 });

@@ -38,7 +38,7 @@ function ModalFrame({ entry, visible }: { entry: ModalEntry; visible: boolean })
       open={visible}
       disablePointerDismissal={!entry.dismissible}
       onOpenChange={(open) => {
-        if (!open && visible) entry.close();
+        if (!open && visible && entry.dismissible) entry.close();
       }}
       onOpenChangeComplete={(open) => {
         if (!open && !entry.open) removeModal(entry.id);
@@ -65,12 +65,18 @@ function ModalFrame({ entry, visible }: { entry: ModalEntry; visible: boolean })
  * (Android) comes through the bottom-back handlers.
  */
 function BackCloses({ entry }: { entry: ModalEntry }) {
-  useBottomBack(() => entry.close());
+  // A modal that must be answered swallows back without closing.
+  const closeByBack = () => {
+    if (entry.dismissible) entry.close();
+  };
+  useBottomBack(closeByBack);
   useEffect(() => {
     const target = {
       state: window.history.state as unknown,
       url: window.location.href,
-      close: entry.close,
+      close: () => {
+        if (entry.dismissible) entry.close();
+      },
     };
     setModalBackTarget(target);
     return () => setModalBackTarget(null);
