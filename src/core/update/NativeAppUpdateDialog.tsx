@@ -1,5 +1,5 @@
 import SystemUpdateIcon from '@material-symbols/svg-400/rounded/system_update_alt.svg?react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { useShownRef } from '../hooks/useShownRef';
 import { FilledButton, TextButton } from '../theme/controls';
@@ -94,7 +94,8 @@ export function NativeAppUpdateDialog({ info, close }: { info: AppUpdateInfo; cl
     }
   };
 
-  const start = useCallback(async () => {
+  const startRef = useRef(async () => {});
+  startRef.current = async () => {
     if (busyRef.current) return;
     stopPolling();
     setBusy(true);
@@ -116,8 +117,8 @@ export function NativeAppUpdateDialog({ info, close }: { info: AppUpdateInfo; cl
     } finally {
       if (shown.current) setBusy(false);
     }
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers only touch refs and setters
-  }, [info]);
+  };
+  const start = () => startRef.current();
 
   const install = async () => {
     if (busyRef.current || statusRef.current.state !== 'ready') return;
@@ -156,16 +157,18 @@ export function NativeAppUpdateDialog({ info, close }: { info: AppUpdateInfo; cl
     }
   };
 
+  // Opening starts the download; closing stops polling and listening, not the download.
   useEffect(() => {
-    void start();
+    void startRef.current();
     const stopListening = appLifecycle.subscribe((state) => {
       if (state === 'foreground' && isActive(statusRef.current)) void poll.current();
     });
     return () => {
       stopListening();
-      stopPolling();
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
     };
-  }, [start]);
+  }, []);
 
   const state = status.state;
   const progress = progressOf(status);
