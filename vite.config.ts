@@ -43,6 +43,8 @@ export default defineConfig({
     __FIREBASE_CONFIG__: setting('FIREBASE_CONFIG'),
     __APP_VERSION__: JSON.stringify(PACKAGE_VERSION),
     __APP_BUILD_NUMBER__: setting('APP_BUILD_NUMBER', '1'),
+    // Tells one web build from the next, so the service worker sees a new version.
+    __APP_BUILD_STAMP__: JSON.stringify(`${PACKAGE_VERSION}-${Date.now().toString(36)}`),
   },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -4,3 +4,4 @@ declare const __GOOGLE_SERVER_CLIENT_ID__: string;
 declare const __FIREBASE_CONFIG__: string;
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
+declare const __APP_BUILD_STAMP__: string;
