@@ -1,15 +1,12 @@
 import UpdateIcon from '@material-symbols/svg-400/rounded/update.svg?react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { appInfo } from '../../platform/appInfo';
 import { logFailure } from '../../platform/debugLog';
-import { apiClientProvider } from '../api/client';
 import { useShownRef } from '../hooks/useShownRef';
 import { type PwaUpdateService, pwaUpdateService } from '../pwa/pwaUpdate';
-import { showNativeAppUpdate } from './showNativeAppUpdate';
 import styles from './UpdateGates.module.css';
-import { parseWholeNumber, UpdateService } from './UpdateService';
+import { VERSION_CHECK_FAILED } from './UpdateService';
 
-export const VERSION_CHECK_FAILED = 'Pengecekan versi Lumeno Club gagal: ';
+export { VERSION_CHECK_FAILED };
 
 /*
  * The update gates wrap the whole page stack once, above every page: the
@@ -22,22 +19,6 @@ export function resetAppUpdateGateForTests(): void {
   checkStarted = false;
 }
 
-async function checkForUpdate(gateShown: () => boolean): Promise<void> {
-  try {
-    const installed = await appInfo.getInfo();
-    const info = await UpdateService.check(
-      apiClientProvider(),
-      installed.version,
-      parseWholeNumber(installed.build),
-    );
-    if (!gateShown() || !info.hasUpdate) return;
-    // The modal host stands above every page, so the dialog survives navigation.
-    await showNativeAppUpdate(info);
-  } catch (error) {
-    logFailure(VERSION_CHECK_FAILED, error);
-  }
-}
-
 /** Checks once per run, after the first frame, whether a newer package exists; failures are only logged. */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
   const shown = useShownRef();
@@ -46,7 +27,10 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
     const frame = requestAnimationFrame(() => {
       if (checkStarted) return;
       checkStarted = true;
-      void checkForUpdate(() => shown.current);
+      // The check and its dialog load only now, off the first screen.
+      void import('./appUpdateCheck')
+        .then(({ checkForUpdate }) => checkForUpdate(() => shown.current))
+        .catch((error: unknown) => logFailure(VERSION_CHECK_FAILED, error));
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -14,6 +14,8 @@ export interface AppUpdateInfo {
 }
 
 export const VERSION_UNAVAILABLE = 'Version unavailable';
+/** The start-up check's log line. */
+export const VERSION_CHECK_FAILED = 'Pengecekan versi Lumeno Club gagal: ';
 
 /** The answer could not be used as a version offer. */
 export class VersionFormatError extends Error {

@@ -1,5 +1,4 @@
 import { openModal } from '../../shared/components/modalHost';
-import { NativeAppUpdateDialog } from './NativeAppUpdateDialog';
 import type { AppUpdateInfo } from './UpdateService';
 
 /**
@@ -7,6 +6,7 @@ import type { AppUpdateInfo } from './UpdateService';
  * left only through the dialog's own buttons. Resolves once it has closed.
  */
 export async function showNativeAppUpdate(info: AppUpdateInfo): Promise<void> {
+  const { NativeAppUpdateDialog } = await import('./NativeAppUpdateDialog');
   await openModal<void>((close) => <NativeAppUpdateDialog info={info} close={() => close()} />, {
     kind: 'dialog',
     label: info.isRequired ? 'Pembaruan wajib' : 'Pembaruan aplikasi',
