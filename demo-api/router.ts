@@ -38,9 +38,22 @@ export interface RouteOptions {
   auth?: boolean;
 }
 
+/** A control endpoint under "/__demo" that a feature module adds. */
+export type ControlHandler = (body: unknown, state: DemoState) => Reply | Promise<Reply>;
+
 /** Routes of the customer API; paths use ":name" for parameters. */
 export class DemoRouter {
   private routes: Route[] = [];
+  private controls = new Map<string, ControlHandler>();
+
+  /** Adds a control endpoint, e.g. `control('POST', '/app-version', …)` for "/__demo/app-version". */
+  control(method: string, path: string, handler: ControlHandler): void {
+    this.controls.set(`${method.toUpperCase()} ${path}`, handler);
+  }
+
+  findControl(method: string, path: string): ControlHandler | undefined {
+    return this.controls.get(`${method.toUpperCase()} ${path}`);
+  }
 
   add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
     const keys: string[] = [];

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { type Fault, FaultTable } from './faults';
 import { STORAGE_DIR } from './fixtures';
+import { parseMultipart } from './multipart';
 import { type Ctx, DemoRouter, type Reply } from './router';
 import { registerAll } from './routes';
 import { DemoState } from './state';
@@ -74,6 +75,14 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
       return;
     }
     if (url.pathname.startsWith('/storage/') && method === 'GET') {
+      const uploaded = state.uploads.get(
+        decodeURIComponent(url.pathname.slice('/storage/'.length)),
+      );
+      if (uploaded) {
+        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': uploaded.type });
+        res.end(uploaded.data);
+        return;
+      }
       serveFile(res, url.pathname.slice('/storage/'.length));
       return;
     }
@@ -171,6 +180,8 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
         })),
       };
     }
+    const feature = router.findControl(method, path);
+    if (feature) return feature(body, state);
     return { status: 404, body: { message: 'Kontrol demo tidak dikenal.' } };
   }
 
@@ -218,7 +229,9 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
       return raw.toString('utf8');
     }
   }
-  if (type.includes('multipart/form-data')) return { multipart: true, bytes: raw.length };
+  if (type.includes('multipart/form-data')) {
+    return { multipart: true, bytes: raw.length, parts: parseMultipart(raw, type) };
+  }
   return raw.toString('utf8');
 }
 
