@@ -7,6 +7,8 @@ export interface SystemBackHooks {
   pop(): void;
   /** Back pressed with nothing left to pop; false when no page took it. */
   onBottomBack(): boolean;
+  /** A sheet or dialog over the page takes back before the stack pops; false when none. */
+  onBackFirst?(): boolean;
 }
 
 export interface SystemBack {
@@ -24,11 +26,26 @@ function isGuard(state: unknown): boolean {
   );
 }
 
+/** The router's place of a history entry, if it has one. */
+function entryIndex(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const idx = (state as Record<string, unknown>).idx;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
+function isForward(to: unknown, from: unknown): boolean {
+  const a = entryIndex(to);
+  const b = entryIndex(from);
+  return a !== undefined && b !== undefined && a > b;
+}
+
 /**
  * In a browser the bottom page of the app keeps one guard entry below it in
  * the history, so back at the bottom stays inside the app (as Android's back
  * does on a tab) instead of leaving the page. Back above the bottom is the
- * browser's own history step.
+ * browser's own history step. A stack started anew (go) leaves the old
+ * stack's entries below it in the history; back on its bottom page is undone
+ * the same way, so it never reaches them.
  */
 function createWebSystemBack(): SystemBack {
   return {
@@ -47,7 +64,8 @@ function createWebSystemBack(): SystemBack {
       // Registered before the router's own listener, so a step onto the guard
       // never reaches it.
       window.addEventListener('popstate', (event) => {
-        if (isGuard(event.state)) {
+        const atBottom = !hooks.canPop() && !isForward(event.state, last.state);
+        if (isGuard(event.state) || atBottom) {
           event.stopImmediatePropagation();
           window.history.pushState(last.state, '', last.url);
           hooks.onBottomBack();
@@ -73,6 +91,7 @@ function createNativeSystemBack(): SystemBack {
     install(hooks) {
       void import('@capacitor/app').then(({ App }) =>
         App.addListener('backButton', () => {
+          if (hooks.onBackFirst?.()) return;
           if (hooks.canPop()) hooks.pop();
           // Nothing to pop and no page keeps the customer: back closes the app.
           else if (!hooks.onBottomBack()) void App.exitApp();
@@ -90,6 +109,7 @@ export function createFakeSystemBack(): SystemBack & { press(): void } {
     },
     press() {
       if (!hooks) return;
+      if (hooks.onBackFirst?.()) return;
       if (hooks.canPop()) hooks.pop();
       else hooks.onBottomBack();
     },

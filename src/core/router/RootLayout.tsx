@@ -1,12 +1,12 @@
-import { Outlet } from 'react-router';
 import { ModalHost } from '../../shared/components/modalHost';
 import { SnackBarHost } from '../theme/SnackBarHost';
+import { PageStack } from './PageStack';
 
 /** Frame of every page: app-wide hosts sit beside the page stack. */
 export function RootLayout() {
   return (
     <>
-      <Outlet />
+      <PageStack />
       <ModalHost />
       <SnackBarHost />
     </>

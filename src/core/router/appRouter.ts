@@ -1,7 +1,7 @@
 import { createBrowserRouter, createMemoryRouter } from 'react-router';
 import { systemBack } from '../../platform/systemBack';
-import { runBottomBack } from './backHandlers';
-import { navDepth } from './navigation';
+import { runBackFirst, runBottomBack } from './backHandlers';
+import { markOwnHistoryStep, navDepth } from './navigation';
 import { appRoutes } from './routes';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -13,8 +13,12 @@ export function createAppRouter(options: { initialEntries?: string[] } = {}): Ap
   let router: AppRouter | undefined;
   const hooks = {
     canPop: () => (router ? navDepth(router.state.location.state) > 0 : false),
-    pop: () => void router?.navigate(-1),
+    pop: () => {
+      markOwnHistoryStep();
+      void router?.navigate(-1);
+    },
     onBottomBack: () => runBottomBack(),
+    onBackFirst: () => runBackFirst(),
   };
   if (options.initialEntries) {
     systemBack.install(hooks);

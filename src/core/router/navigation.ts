@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type ComponentType, createElement, type ReactNode, useMemo } from 'react';
 import { type Location, useLocation, useNavigate } from 'react-router';
 
 /** What the app keeps in each history entry. */
@@ -7,6 +7,8 @@ export interface NavState {
   depth: number;
   /** Arguments of a page pushed with more than its path. */
   args?: unknown;
+  /** A page pushed without a path: its number in `pathlessPages`. */
+  page?: number;
 }
 
 export function navDepth(state: unknown): number {
@@ -22,12 +24,61 @@ export function navArgs<T>(location: Location): T | undefined {
   return state?.args as T | undefined;
 }
 
+/** The path-less page an entry shows, if it was pushed without a path. */
+export function navPage(state: unknown): number | undefined {
+  if (typeof state === 'object' && state !== null) {
+    const page = (state as Record<string, unknown>).page;
+    if (typeof page === 'number') return page;
+  }
+  return undefined;
+}
+
+interface PathlessPage {
+  element: ReactNode;
+  /** What the page handed to `pop`; the promise settles when the page leaves the stack. */
+  result?: unknown;
+  settle: (result: unknown) => void;
+}
+
+/** Pages pushed without a path, by the number their history entry carries. */
+export const pathlessPages = new Map<number, PathlessPage>();
+let nextPage = 1;
+
+/** Settles the promise of a path-less page that left the stack. */
+export function releasePathlessPage(id: number): void {
+  const page = pathlessPages.get(id);
+  if (!page) return;
+  pathlessPages.delete(id);
+  page.settle(page.result);
+}
+
+// A step back that the app takes itself (pop) is no back press: the sheet host lets it through.
+let ownStepUntil = 0;
+
+export function markOwnHistoryStep(): void {
+  ownStepUntil = Date.now() + 1000;
+}
+
+/** Whether the history step being handled is the app's own; answers once. */
+export function takeOwnHistoryStep(): boolean {
+  const own = Date.now() < ownStepUntil;
+  ownStepUntil = 0;
+  return own;
+}
+
 export interface Nav {
   /** Shows `path` as the only page of the stack. */
   go(path: string): void;
-  /** Stacks `path` above the current page. */
+  /** Stacks `path` above the current page; the page reads `args` with `navArgs`. */
   push(path: string, args?: unknown): void;
-  pop(): void;
+  /**
+   * Stacks a page that has no path above the current one (the address stays). Settles with
+   * what the page hands to `pop` when it leaves the stack, or undefined (back, `go`).
+   */
+  pushPage<R = unknown>(page: ReactNode): Promise<R | undefined>;
+  pushPage<A extends object, R = unknown>(page: ComponentType<A>, args: A): Promise<R | undefined>;
+  /** Removes the top page; a page pushed with `pushPage` settles with `result`. */
+  pop(result?: unknown): void;
   canPop(): boolean;
 }
 
@@ -35,16 +86,32 @@ export function useNav(): Nav {
   const navigate = useNavigate();
   const location = useLocation();
   const depth = navDepth(location.state);
-  return useMemo<Nav>(
-    () => ({
+  const page = navPage(location.state);
+  return useMemo<Nav>(() => {
+    const pushPage = (content: ReactNode | ComponentType<object>, args?: object) =>
+      new Promise<unknown>((settle) => {
+        const id = nextPage++;
+        const element =
+          typeof content === 'function' ? createElement(content, args ?? {}) : content;
+        pathlessPages.set(id, { element, settle });
+        void navigate(
+          { pathname: location.pathname, search: location.search, hash: location.hash },
+          { replace: false, state: { depth: depth + 1, page: id } satisfies NavState },
+        );
+      });
+    return {
       go: (path) => void navigate(path, { replace: true, state: { depth: 0 } satisfies NavState }),
       push: (path, args) =>
         void navigate(path, { state: { depth: depth + 1, args } satisfies NavState }),
-      pop: () => {
-        if (depth > 0) void navigate(-1);
+      pushPage: pushPage as Nav['pushPage'],
+      pop: (result) => {
+        if (depth === 0) return;
+        const entry = page === undefined ? undefined : pathlessPages.get(page);
+        if (entry) entry.result = result;
+        markOwnHistoryStep();
+        void navigate(-1);
       },
       canPop: () => depth > 0,
-    }),
-    [navigate, depth],
-  );
+    };
+  }, [navigate, depth, page, location.pathname, location.search, location.hash]);
 }

@@ -1,6 +1,6 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useEffect } from 'react';
-import { useBottomBack } from '../../core/router/backHandlers';
+import { useBackFirst, useBottomBack } from '../../core/router/backHandlers';
 import styles from './ModalLayer.module.css';
 import {
   type ModalEntry,
@@ -61,14 +61,15 @@ function ModalFrame({ entry, visible }: { entry: ModalEntry; visible: boolean })
 
 /**
  * Back closes the top sheet instead of leaving the page: a browser step back
- * is undone by the host's history listener, and a back with nothing to pop
- * (Android) comes through the bottom-back handlers.
+ * is undone by the host's history listener, and Android's back comes through
+ * the back handlers before the page stack hears of it.
  */
 function BackCloses({ entry }: { entry: ModalEntry }) {
   // A modal that must be answered swallows back without closing.
   const closeByBack = () => {
     if (entry.dismissible) entry.close();
   };
+  useBackFirst(closeByBack);
   useBottomBack(closeByBack);
   useEffect(() => {
     const target = {

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
 import { create } from 'zustand';
-import { navDepth } from '../../core/router/navigation';
+import { navDepth, takeOwnHistoryStep } from '../../core/router/navigation';
 
 /** A bottom sheet, a centred dialog, or a full-screen page pushed without a route. */
 export type ModalKind = 'sheet' | 'dialog' | 'page';
@@ -116,6 +116,8 @@ export function setModalBackTarget(target: typeof backTarget): void {
 // of it, and closes the sheet instead.
 if (typeof window !== 'undefined') {
   window.addEventListener('popstate', (event) => {
+    // A page's own pop is no back press; its sheets close as it leaves.
+    if (takeOwnHistoryStep()) return;
     const target = backTarget;
     if (!target) return;
     event.stopImmediatePropagation();
