@@ -38,21 +38,14 @@ export interface RouteOptions {
   auth?: boolean;
 }
 
-/** A control endpoint under "/__demo" that a feature module adds. */
-export type ControlHandler = (body: unknown, state: DemoState) => Reply | Promise<Reply>;
-
 /** Routes of the customer API; paths use ":name" for parameters. */
 export class DemoRouter {
   private routes: Route[] = [];
-  private controls = new Map<string, ControlHandler>();
+  /** Feature controls under "/__demo" (no token; `customerId` is null). */
+  readonly controls: DemoRouter | null;
 
-  /** Adds a control endpoint, e.g. `control('POST', '/app-version', …)` for "/__demo/app-version". */
-  control(method: string, path: string, handler: ControlHandler): void {
-    this.controls.set(`${method.toUpperCase()} ${path}`, handler);
-  }
-
-  findControl(method: string, path: string): ControlHandler | undefined {
-    return this.controls.get(`${method.toUpperCase()} ${path}`);
+  constructor(withControls = true) {
+    this.controls = withControls ? new DemoRouter(false) : null;
   }
 
   add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
@@ -82,6 +75,11 @@ export class DemoRouter {
   }
   delete(p: string, h: Handler, o?: RouteOptions) {
     this.add('DELETE', p, h, o);
+  }
+
+  /** A feature's control endpoint, e.g. `control('POST', '/orders/:id/advance', h)`. */
+  control(method: string, pattern: string, handler: Handler): void {
+    this.controls?.add(method, pattern, handler, { auth: false });
   }
 
   match(method: string, path: string) {

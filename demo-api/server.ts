@@ -2,6 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { clockControl } from './clock';
 import { type Fault, FaultTable } from './faults';
 import { STORAGE_DIR } from './fixtures';
 import { parseMultipart } from './multipart';
@@ -70,7 +71,13 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       send(
         res,
-        await control(method, url.pathname.slice(CONTROL_PREFIX.length), await readBody(req)),
+        await control(
+          method,
+          url.pathname.slice(CONTROL_PREFIX.length),
+          await readBody(req),
+          url.searchParams,
+          req.headers,
+        ),
       );
       return;
     }
@@ -151,7 +158,13 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
     send(res, answer);
   }
 
-  async function control(method: string, path: string, body: unknown): Promise<Reply> {
+  async function control(
+    method: string,
+    path: string,
+    body: unknown,
+    query: URLSearchParams,
+    headers: IncomingMessage['headers'],
+  ): Promise<Reply> {
     if (method === 'POST' && path === '/reset') {
       state.reset();
       faults.clear();
@@ -180,8 +193,20 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
         })),
       };
     }
-    const feature = router.findControl(method, path);
-    if (feature) return feature(body, state);
+    if (path === '/clock') return clockControl(method, body);
+    const found = router.controls?.match(method, path);
+    if (found && found !== 'method') {
+      return found.route.handler({
+        method,
+        path,
+        params: found.params,
+        query,
+        headers,
+        body,
+        state,
+        customerId: null,
+      });
+    }
     return { status: 404, body: { message: 'Kontrol demo tidak dikenal.' } };
   }
 

@@ -1,3 +1,4 @@
+import { resetDemoClock } from './clock';
 import { loadFixture } from './fixtures';
 
 export interface DemoCustomer {
@@ -56,6 +57,7 @@ export class DemoState {
     this.outbox = [];
     this.extra.clear();
     this.uploads.clear();
+    resetDemoClock();
     for (const customer of loadFixture<DemoCustomer[]>('customers')) {
       this.customers.set(customer.id, customer);
       if (customer.token) this.tokens.set(customer.token, customer.id);

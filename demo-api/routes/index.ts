@@ -2,7 +2,9 @@ import type { DemoRouter } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerDevice } from './device';
+import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
+import { registerOrders } from './orders';
 import { registerWilayah } from './wilayah';
 
 /** Every feature's endpoints; a feature adds its module here. */
@@ -12,4 +14,6 @@ export function registerAll(router: DemoRouter): void {
   registerDevice(router);
   registerMenu(router);
   registerWilayah(router);
+  registerOrders(router);
+  registerLoyalty(router);
 }

@@ -5,15 +5,6 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-function createNativeClipboard(): Clipboard {
-  return {
-    async writeText(text) {
-      const { Clipboard } = await import('@capacitor/clipboard');
-      await Clipboard.write({ string: text });
-    },
-  };
-}
-
 function createWebClipboard(): Clipboard {
   return {
     async writeText(text) {
@@ -39,15 +30,25 @@ function createWebClipboard(): Clipboard {
   };
 }
 
-export function createMemoryClipboard(failWith?: Error) {
-  const fake = {
-    text: null as string | null,
-    async writeText(text: string) {
-      if (failWith) throw failWith;
-      fake.text = text;
+function createNativeClipboard(): Clipboard {
+  return {
+    async writeText(text) {
+      const { Clipboard: plugin } = await import('@capacitor/clipboard');
+      await plugin.write({ string: text });
     },
   };
-  return fake;
+}
+
+/** Keeps what was copied in `texts`; with `failWith` every copy fails with it. */
+export function createFakeClipboard(failWith?: Error): Clipboard & { texts: string[] } {
+  const texts: string[] = [];
+  return {
+    texts,
+    writeText: async (text) => {
+      if (failWith) throw failWith;
+      texts.push(text);
+    },
+  };
 }
 
 const slot = createSlot<Clipboard>(() =>

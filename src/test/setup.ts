@@ -3,10 +3,10 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { apkUpdateChannel } from '../platform/apkUpdateChannel';
 import { appInfo } from '../platform/appInfo';
-import { appLifecycle } from '../platform/appLifecycle';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
+import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -34,7 +34,7 @@ afterEach(() => {
     clipboard,
     shareChannel,
     apkUpdateChannel,
-    appLifecycle,
+    lifecycle,
   ];
   for (const service of services) service.reset();
 });

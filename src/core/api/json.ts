@@ -126,3 +126,16 @@ export function asBool(value: unknown): boolean | null {
   if (value === 0 || value === '0' || value === 'false') return false;
   return null;
 }
+
+/**
+ * The value under the first key that is present and not null, else undefined. Unlike
+ * `findList`/`findObject` it stops at that key whatever its shape, for rules that say
+ * "take "data"; only when it is absent or null, take ...".
+ */
+export function firstPresent(body: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = body[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apkUpdateChannel, createFakeApkUpdateChannel } from '../../platform/apkUpdateChannel';
-import { appLifecycle, createFakeAppLifecycle } from '../../platform/appLifecycle';
 import { PlatformChannelError } from '../../platform/channelErrors';
+import { lifecycle as appLifecycle, createFakeLifecycle } from '../../platform/lifecycle';
 import { closeAllModals, ModalHost } from '../../shared/components/modalHost';
-import { runBottomBack } from '../router/backHandlers';
+import { runBackFirst, runBottomBack } from '../router/backHandlers';
 import { DOWNLOAD_FAILED } from './ApkUpdateService';
 import { CANCEL_FAILED, NativeAppUpdateDialog, REQUIRED_CANCELLED } from './NativeAppUpdateDialog';
 import { showNativeAppUpdate } from './showNativeAppUpdate';
@@ -31,11 +31,11 @@ const downloading = (received: number, total: number) => ({
   total,
 });
 
-let lifecycle: ReturnType<typeof createFakeAppLifecycle>;
+let lifecycle: ReturnType<typeof createFakeLifecycle>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  lifecycle = createFakeAppLifecycle();
+  lifecycle = createFakeLifecycle();
   appLifecycle.use(lifecycle);
 });
 
@@ -193,7 +193,10 @@ describe('NativeAppUpdateDialog', () => {
     const channel = host({ start: downloading(0, 100), status: downloading(30, 100) });
     await open();
     await tick(400);
-    act(() => lifecycle.emit('foreground'));
+    act(() => {
+      lifecycle.set('hidden');
+      lifecycle.set('resumed');
+    });
     await flush();
     expect(channel.calls.filter((c) => c.method === 'status')).toHaveLength(1);
     expect(screen.getByText('30%')).toBeInTheDocument();
@@ -256,6 +259,7 @@ describe('a required update', () => {
     expect(screen.getByRole('heading', { name: 'Pembaruan wajib' })).toBeInTheDocument();
     expect(button('Nanti')).toBeNull();
     fireEvent.keyDown(dialog, { key: 'Escape' });
+    act(() => void runBackFirst());
     act(() => void runBottomBack());
     await new Promise((r) => setTimeout(r, 50));
     expect(closed).toBe(false);

@@ -1,6 +1,6 @@
 import SystemUpdateIcon from '@material-symbols/svg-400/rounded/system_update_alt.svg?react';
 import { useEffect, useRef, useState } from 'react';
-import { appLifecycle } from '../../platform/appLifecycle';
+import { lifecycle } from '../../platform/lifecycle';
 import { useShownRef } from '../hooks/useShownRef';
 import { FilledButton, TextButton } from '../theme/controls';
 import {
@@ -160,8 +160,8 @@ export function NativeAppUpdateDialog({ info, close }: { info: AppUpdateInfo; cl
   // Opening starts the download; closing stops polling and listening, not the download.
   useEffect(() => {
     void startRef.current();
-    const stopListening = appLifecycle.subscribe((state) => {
-      if (state === 'foreground' && isActive(statusRef.current)) void poll.current();
+    const stopListening = lifecycle.subscribe((state) => {
+      if (state === 'resumed' && isActive(statusRef.current)) void poll.current();
     });
     return () => {
       stopListening();
