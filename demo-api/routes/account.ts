@@ -1,6 +1,7 @@
 import { createHash, randomInt } from 'node:crypto';
 import { extname } from 'node:path';
 import { loadFixture } from '../fixtures';
+import { addPoints } from '../loyalty';
 import type { FormPart } from '../multipart';
 import { type Ctx, type DemoRouter, reply } from '../router';
 import type { DemoCustomer, DemoState } from '../state';
@@ -199,7 +200,14 @@ export function registerAccount(router: DemoRouter): void {
     const legacy = account.legacy.find((l) => l.phone === phone) as LegacyAccount;
     account.codes.delete(customer.id);
     account.claimed.add(legacy.phone);
-    customer.membership.points += legacy.points;
+    // Old points join the balance; they were not earned in this programme's tiers.
+    addPoints(
+      ctx.state,
+      customer.id,
+      legacy.points,
+      { description: 'Transfer poin akun lama' },
+      false,
+    );
     customer.needs_claim = false;
     return reply.ok({ message: 'Poin berhasil ditransfer.', points_added: legacy.points });
   });
