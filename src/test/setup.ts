@@ -6,6 +6,7 @@ import { appInfo } from '../platform/appInfo';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
+import { imagePicker } from '../platform/imagePicker';
 import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
@@ -34,6 +35,7 @@ afterEach(() => {
     clipboard,
     shareChannel,
     apkUpdateChannel,
+    imagePicker,
     lifecycle,
   ];
   for (const service of services) service.reset();
