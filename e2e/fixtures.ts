@@ -43,6 +43,10 @@ export class DemoControl {
   > {
     return (await this.call('GET', '/requests')) as never;
   }
+  /** What GET "/app/version" offers: nothing newer, an optional or a required update. */
+  appVersion(mode: 'none' | 'optional' | 'required') {
+    return this.call('POST', '/app-version', { mode });
+  }
   async outbox(): Promise<Array<{ to: string; code: string; purpose: string }>> {
     return (await this.call('GET', '/outbox')) as never;
   }
