@@ -103,7 +103,7 @@ export function registerAccount(router: DemoRouter): void {
   );
 
   // { "mode": "none" | "optional" | "required" } or { "answer": <any body> }
-  router.controls?.post('/app-version', ({ body, state }) => {
+  router.control('POST', '/app-version', ({ body, state }) => {
     const account = accountState(state);
     const mode = textOf(body, 'mode');
     if (mode === 'none' || mode === 'optional' || mode === 'required') account.version = mode;

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { setAppUpdateCheckStartedForTests } from '../core/update/UpdateGates';
 import { apkUpdateChannel } from '../platform/apkUpdateChannel';
 import { appInfo } from '../platform/appInfo';
 import { clipboard } from '../platform/clipboard';
@@ -18,6 +19,9 @@ import { systemBars } from '../platform/systemBars';
 
 // Lazy pages load slower when the machine is busy; waits allow for it.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The start-up version check would reach for the network in every test of the whole app.
+beforeEach(() => setAppUpdateCheckStartedForTests(true));
 
 afterEach(() => {
   cleanup();

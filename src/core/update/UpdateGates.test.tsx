@@ -13,7 +13,7 @@ import { createFakePwaUpdateService, pwaUpdateService } from '../pwa/pwaUpdate';
 import {
   AppUpdateGate,
   PwaUpdateGate,
-  resetAppUpdateGateForTests,
+  setAppUpdateCheckStartedForTests,
   VERSION_CHECK_FAILED,
 } from './UpdateGates';
 
@@ -22,7 +22,7 @@ let log: ReturnType<typeof createMemoryDebugLog>;
 let checks: number;
 
 beforeEach(() => {
-  resetAppUpdateGateForTests();
+  setAppUpdateCheckStartedForTests(false);
   resetApiClientForTests();
   installMemorySecureStorage();
   log = createMemoryDebugLog();

@@ -15,8 +15,9 @@ export { VERSION_CHECK_FAILED };
 
 let checkStarted = false;
 
-export function resetAppUpdateGateForTests(): void {
-  checkStarted = false;
+/** Tests of the whole app start with the check done (no network); the gate's own tests undo it. */
+export function setAppUpdateCheckStartedForTests(started: boolean): void {
+  checkStarted = started;
 }
 
 /** Checks once per run, after the first frame, whether a newer package exists; failures are only logged. */
