@@ -5,6 +5,15 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
+function createNativeClipboard(): Clipboard {
+  return {
+    async writeText(text) {
+      const { Clipboard } = await import('@capacitor/clipboard');
+      await Clipboard.write({ string: text });
+    },
+  };
+}
+
 function createWebClipboard(): Clipboard {
   return {
     async writeText(text) {
@@ -30,25 +39,15 @@ function createWebClipboard(): Clipboard {
   };
 }
 
-function createNativeClipboard(): Clipboard {
-  return {
-    async writeText(text) {
-      const { Clipboard: plugin } = await import('@capacitor/clipboard');
-      await plugin.write({ string: text });
-    },
-  };
-}
-
-/** Keeps what was copied in `texts`; with `failWith` every copy fails with it. */
-export function createFakeClipboard(failWith?: Error): Clipboard & { texts: string[] } {
-  const texts: string[] = [];
-  return {
-    texts,
-    writeText: async (text) => {
+export function createMemoryClipboard(failWith?: Error) {
+  const fake = {
+    text: null as string | null,
+    async writeText(text: string) {
       if (failWith) throw failWith;
-      texts.push(text);
+      fake.text = text;
     },
   };
+  return fake;
 }
 
 const slot = createSlot<Clipboard>(() =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelMissingError, PlatformChannelError } from '../../platform/channelErrors';
-import { clipboard, createFakeClipboard } from '../../platform/clipboard';
+import { clipboard, createMemoryClipboard } from '../../platform/clipboard';
 import { createFakeShareChannel, shareChannel } from '../../platform/shareChannel';
 import { hideSnackBar, snackBarStore } from '../theme/snackbar';
 import { SHARE_COPIED, SHARE_UNAVAILABLE, shareCustomerText } from './shareCustomerText';
@@ -16,7 +16,7 @@ const snack = () => snackBarStore.getState().current;
 function install(answer: unknown | (() => unknown)) {
   const channel = createFakeShareChannel(answer);
   shareChannel.use(channel);
-  const board = createFakeClipboard();
+  const board = createMemoryClipboard();
   clipboard.use(board);
   return { channel, board };
 }
@@ -26,7 +26,7 @@ describe('shareCustomerText', () => {
     const { channel, board } = install(true);
     await shareCustomerText(shown, 'Kode LR-0101', 'Ajak teman');
     expect(channel.calls).toEqual([{ text: 'Kode LR-0101', title: 'Ajak teman' }]);
-    expect(board.texts).toEqual([]);
+    expect(board.text).toBeNull();
     expect(snack()).toBeNull();
   });
 
@@ -43,7 +43,7 @@ describe('shareCustomerText', () => {
   ])('copies the text when the host answers %s', async (_, answer) => {
     const { board } = install(answer);
     await shareCustomerText(shown, 'Kode LR-0101', 'Ajak teman');
-    expect(board.texts).toEqual(['Kode LR-0101']);
+    expect(board.text).toBe('Kode LR-0101');
     expect(snack()).toMatchObject({ message: SHARE_COPIED, durationMs: 4000 });
     expect(snack()?.tone).toBeUndefined();
   });
@@ -53,14 +53,14 @@ describe('shareCustomerText', () => {
       throw new PlatformChannelError('ACTIVITY_NOT_FOUND');
     });
     await shareCustomerText(shown, 'Kode', 'Judul');
-    expect(board.texts).toEqual([]);
+    expect(board.text).toBeNull();
     expect(snack()).toMatchObject({ message: SHARE_UNAVAILABLE, durationMs: 4000 });
   });
 
   it('shows no snack bar once the page is gone', async () => {
     const { board } = install(false);
     await shareCustomerText({ current: false }, 'Kode', 'Judul');
-    expect(board.texts).toEqual(['Kode']);
+    expect(board.text).toBe('Kode');
     expect(snack()).toBeNull();
   });
 
@@ -70,7 +70,7 @@ describe('shareCustomerText', () => {
     });
     await expect(shareCustomerText(shown, 'Kode', 'Judul')).rejects.toThrow('boom');
     shareChannel.use(createFakeShareChannel(false));
-    clipboard.use(createFakeClipboard(new Error('clipboard refused')));
+    clipboard.use(createMemoryClipboard(new Error('clipboard refused')));
     await expect(shareCustomerText(shown, 'Kode', 'Judul')).rejects.toThrow('clipboard refused');
   });
 });

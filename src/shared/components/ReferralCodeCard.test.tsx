@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../../core/theme/SnackBarHost';
 import { hideSnackBar } from '../../core/theme/snackbar';
-import { clipboard, createFakeClipboard } from '../../platform/clipboard';
+import { clipboard, createMemoryClipboard } from '../../platform/clipboard';
 import { referralCodeForUser } from '../referralCode';
 import { ReferralCodeCard } from './ReferralCodeCard';
 
@@ -37,9 +37,9 @@ describe('referralCodeForUser', () => {
 });
 
 describe('ReferralCodeCard', () => {
-  let board: ReturnType<typeof createFakeClipboard>;
+  let board: ReturnType<typeof createMemoryClipboard>;
   beforeEach(() => {
-    board = createFakeClipboard();
+    board = createMemoryClipboard();
     clipboard.use(board);
   });
   afterEach(() => act(() => hideSnackBar()));
@@ -59,7 +59,7 @@ describe('ReferralCodeCard', () => {
       expect(screen.getByText(title)).toBeInTheDocument();
       expect(screen.getByText('LR-0000')).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Salin' }));
-      expect(board.texts).toEqual(['LR-0000']);
+      expect(board.text).toBe('LR-0000');
       expect(await screen.findByRole('status')).toHaveTextContent(
         'Kode referral LR-0000 berhasil disalin.',
       );
@@ -73,13 +73,13 @@ describe('ReferralCodeCard', () => {
     expect(screen.queryByText('KODE REFERRAL KAMU')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Referral' }));
     expect(onTap).toHaveBeenCalledOnce();
-    expect(board.texts).toEqual([]);
+    expect(board.text).toBeNull();
   });
 
   it('the compact tile without onTap copies', async () => {
     render(<ReferralCodeCard user={{ id: 7 }} compact />);
     await userEvent.click(screen.getByRole('button', { name: 'Referral' }));
-    expect(board.texts).toEqual(['LR-0007']);
+    expect(board.text).toBe('LR-0007');
   });
 
   it('no snack bar when the card left before the copy ended', async () => {

@@ -10,7 +10,7 @@ import { createAppQueryClient } from '../../../core/providers/queryClient';
 import { hideSnackBar, snackBarStore } from '../../../core/theme/snackbar';
 import { apkUpdateChannel, createFakeApkUpdateChannel } from '../../../platform/apkUpdateChannel';
 import { appInfo, createFakeAppInfo } from '../../../platform/appInfo';
-import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
+import { clipboard, createMemoryClipboard } from '../../../platform/clipboard';
 import { createFakeGoogleSignIn, googleSignIn } from '../../../platform/googleSignIn';
 import { createFakeImagePicker, imagePicker } from '../../../platform/imagePicker';
 import { secureStorage } from '../../../platform/secureStorage';
@@ -177,12 +177,12 @@ describe('ProfileScreen', () => {
   });
 
   it('copies the registered e-mail', async () => {
-    const board = createFakeClipboard();
+    const board = createMemoryClipboard();
     clipboard.use(board);
     openProfile();
     await userEvent.click(await screen.findByRole('button', { name: 'Salin email' }));
     await waitFor(() => expect(snack()?.message).toBe('Email berhasil disalin'));
-    expect(board.texts).toEqual(['budi.santoso@example.com']);
+    expect(board.text).toBe('budi.santoso@example.com');
   });
 });
 
