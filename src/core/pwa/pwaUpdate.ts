@@ -89,5 +89,10 @@ const slot = createSlot<PwaUpdateService>(() =>
 export const pwaUpdateService = {
   get: () => slot.get(),
   use: slot.use,
-  reset: slot.reset,
+  /** Back to the default service, with no version known to wait. */
+  reset() {
+    slot.reset();
+    listeners.clear();
+    waitingWorker = null;
+  },
 };

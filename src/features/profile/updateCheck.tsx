@@ -19,10 +19,13 @@ export const CHECK_FAILED = 'Gagal cek pembaruan. Coba lagi.';
  * dialog): a spinner while it asks, then the update dialog or "up to date".
  */
 export async function checkUpdate(aboutShown: Shown, version: string): Promise<void> {
-  let closeSpinner: () => void = () => undefined;
+  // The spinner's close arrives with its first drawing, which may come after a quick answer.
+  let spinnerClose: (() => void) | null = null;
+  let finished = false;
   void openModal<void>(
     (close) => {
-      closeSpinner = () => close();
+      spinnerClose = close;
+      if (finished) queueMicrotask(() => close());
       return (
         <div className={styles.spinnerBox}>
           <Spinner size={32} />
@@ -31,6 +34,10 @@ export async function checkUpdate(aboutShown: Shown, version: string): Promise<v
     },
     { kind: 'dialog', label: 'Memeriksa pembaruan', dismissible: false },
   );
+  const closeSpinner = () => {
+    finished = true;
+    (spinnerClose as (() => void) | null)?.();
+  };
   let info: Awaited<ReturnType<typeof UpdateService.check>>;
   try {
     const build = parseWholeNumber((await appInfo.getInfo()).build);
