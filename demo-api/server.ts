@@ -5,6 +5,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { clockControl } from './clock';
 import { type Fault, FaultTable } from './faults';
 import { STORAGE_DIR } from './fixtures';
+import { parseMultipart } from './multipart';
 import { type Ctx, DemoRouter, type Reply } from './router';
 import { registerAll } from './routes';
 import { DemoState } from './state';
@@ -83,6 +84,14 @@ export async function startDemoApi(options: DemoApiOptions = {}): Promise<DemoAp
       return;
     }
     if (url.pathname.startsWith('/storage/') && method === 'GET') {
+      const uploaded = state.uploads.get(
+        decodeURIComponent(url.pathname.slice('/storage/'.length)),
+      );
+      if (uploaded) {
+        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': uploaded.type });
+        res.end(uploaded.data);
+        return;
+      }
       serveFile(res, url.pathname.slice('/storage/'.length));
       return;
     }
@@ -280,7 +289,9 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
       return raw.toString('utf8');
     }
   }
-  if (type.includes('multipart/form-data')) return { multipart: true, bytes: raw.length };
+  if (type.includes('multipart/form-data')) {
+    return { multipart: true, bytes: raw.length, parts: parseMultipart(raw, type) };
+  }
   return raw.toString('utf8');
 }
 

@@ -42,6 +42,8 @@ export class DemoState {
   /** E-mails the server would have sent (codes), newest last. */
   outbox: OutboxMail[] = [];
   onLog: (line: string) => void = () => undefined;
+  /** Files sent to the server (avatars), served under "/storage/" by their path. */
+  uploads = new Map<string, { type: string; data: Buffer }>();
   /** Extra state that feature modules keep, by module name. */
   extra = new Map<string, unknown>();
   private nextTokenSeq = 1;
@@ -56,6 +58,7 @@ export class DemoState {
     this.requests = [];
     this.outbox = [];
     this.extra.clear();
+    this.uploads.clear();
     resetDemoClock();
     for (const customer of loadFixture<DemoCustomer[]>('customers')) {
       this.customers.set(customer.id, customer);

@@ -49,6 +49,10 @@ export class DemoControl {
   control(method: string, path: string, body?: unknown) {
     return this.call(method, path, body);
   }
+  /** What GET "/app/version" offers: nothing newer, an optional or a required update. */
+  appVersion(mode: 'none' | 'optional' | 'required') {
+    return this.call('POST', '/app-version', { mode });
+  }
   async outbox(): Promise<Array<{ to: string; code: string; purpose: string }>> {
     return (await this.call('GET', '/outbox')) as never;
   }

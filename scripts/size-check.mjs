@@ -6,8 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 export const BUDGET_KB = 160;
 export const FIRST_SCREEN_MODULES = [
-  'src/screens/AuthOnboardingScreen.tsx',
-  'src/screens/LoginOptionsScreen.tsx',
+  'src/features/auth/screens/AuthOnboardingScreen.tsx',
+  'src/features/auth/screens/LoginOptionsScreen.tsx',
 ];
 
 export function firstScreenFiles(manifest) {

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { watchSignedInCustomer } from './core/providers/customerSession';
 import { appQueryClient } from './core/providers/queryClient';
 import { registerServiceWorker } from './core/pwa/registerServiceWorker';
 import { startApp } from './core/startup';
@@ -8,6 +9,8 @@ import { LumenoCustomerApp } from './LumenoCustomerApp';
 import './core/theme/global.css';
 
 export function main(): Promise<void> {
+  // Sign-out, or another customer signing in, forgets the cached customer data.
+  watchSignedInCustomer(appQueryClient);
   return startApp(() => {
     const root = document.getElementById('root');
     if (!root) throw new Error('root element missing');

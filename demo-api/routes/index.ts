@@ -1,4 +1,5 @@
 import type { DemoRouter } from '../router';
+import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerCheckout } from './checkout';
 import { registerDevice } from './device';
@@ -17,6 +18,7 @@ import { registerWrapped } from './wrapped';
 /** Every feature's endpoints; `pages` holds what a browser opens outside the API. */
 export function registerAll(router: DemoRouter, pages: DemoRouter): void {
   registerAuth(router);
+  registerAccount(router);
   registerDevice(router);
   registerHome(router);
   registerGeo(router);

@@ -1,12 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { setAppUpdateCheckStartedForTests } from '../core/update/UpdateGates';
+import { apkUpdateChannel } from '../platform/apkUpdateChannel';
 import { appInfo } from '../platform/appInfo';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
 import { googleSignIn } from '../platform/googleSignIn';
 import { inAppBrowser } from '../platform/inAppBrowser';
 import { keyboardInset } from '../platform/keyboardInset';
+import { imagePicker } from '../platform/imagePicker';
 import { lifecycle } from '../platform/lifecycle';
 import { location } from '../platform/location';
 import { notificationPermission } from '../platform/notificationPermission';
@@ -21,6 +24,9 @@ import { urlLauncher } from '../platform/urlLauncher';
 
 // Lazy pages load slower when the machine is busy; waits allow for it.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The start-up version check would reach for the network in every test of the whole app.
+beforeEach(() => setAppUpdateCheckStartedForTests(true));
 
 afterEach(() => {
   cleanup();
@@ -42,6 +48,8 @@ afterEach(() => {
     clipboard,
     secureRandom,
     shareChannel,
+    apkUpdateChannel,
+    imagePicker,
     lifecycle,
     keyboardInset,
   ];

@@ -48,14 +48,14 @@ export const routeTable: RouteObject[] = [
   {
     path: '/splash',
     lazy: page(
-      () => import('../../screens/AuthOnboardingScreen'),
+      () => import('../../features/auth/screens/AuthOnboardingScreen'),
       (m) => m.AuthOnboardingScreen,
     ),
   },
   {
     path: '/login',
     lazy: page(
-      () => import('../../screens/LoginOptionsScreen'),
+      () => import('../../features/auth/screens/LoginOptionsScreen'),
       (m) => m.LoginOptionsScreen,
     ),
   },

@@ -1,15 +1,68 @@
-import type { ReactNode } from 'react';
+import UpdateIcon from '@material-symbols/svg-400/rounded/update.svg?react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { logFailure } from '../../platform/debugLog';
+import { useShownRef } from '../hooks/useShownRef';
+import { type PwaUpdateService, pwaUpdateService } from '../pwa/pwaUpdate';
+import styles from './UpdateGates.module.css';
+import { VERSION_CHECK_FAILED } from './UpdateService';
+
+export { VERSION_CHECK_FAILED };
 
 /*
- * The update gates wrap the whole page stack once, above every page. The
- * version check and its dialog arrive with the update feature; until then
- * they pass the pages through unchanged.
+ * The update gates wrap the whole page stack once, above every page: the
+ * package version check with its dialog, and the web build's new-version banner.
  */
 
+let checkStarted = false;
+
+/** Tests of the whole app start with the check done (no network); the gate's own tests undo it. */
+export function setAppUpdateCheckStartedForTests(started: boolean): void {
+  checkStarted = started;
+}
+
+/** Checks once per run, after the first frame, whether a newer package exists; failures are only logged. */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
+  const shown = useShownRef();
+  useEffect(() => {
+    if (checkStarted) return;
+    const frame = requestAnimationFrame(() => {
+      if (checkStarted) return;
+      checkStarted = true;
+      // The check and its dialog load only now, off the first screen.
+      void import('./appUpdateCheck')
+        .then(({ checkForUpdate }) => checkForUpdate(() => shown.current))
+        .catch((error: unknown) => logFailure(VERSION_CHECK_FAILED, error));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return <>{children}</>;
 }
 
+/** Shows the banner above the pages once a newer web version is waiting. */
 export function PwaUpdateGate({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [service] = useState<PwaUpdateService>(() => pwaUpdateService.get());
+  const [ready, setReady] = useState(false);
+  useEffect(() => service.subscribe(() => setReady(true)), [service]);
+  return (
+    <>
+      {children}
+      {ready && (
+        <div className={styles.bannerPlace}>
+          <PwaUpdateBanner onUpdate={() => service.reload()} />
+        </div>
+      )}
+    </>
+  );
+}
+
+export function PwaUpdateBanner({ onUpdate }: { onUpdate: () => void }) {
+  return (
+    <section className={styles.banner} aria-label="Versi baru Lumeno Club tersedia">
+      <UpdateIcon className={styles.icon} aria-hidden="true" />
+      <p className={styles.text}>Versi baru Lumeno Club tersedia</p>
+      <button type="button" className={styles.action} onClick={onUpdate}>
+        Perbarui
+      </button>
+    </section>
+  );
 }

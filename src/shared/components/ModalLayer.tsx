@@ -36,9 +36,9 @@ function ModalFrame({ entry, visible }: { entry: ModalEntry; visible: boolean })
   const root = {
     open: visible,
     disablePointerDismissal: !entry.dismissible,
-    onOpenChange: (open: boolean, details: { reason: string }) => {
-      // A sheet that the scrim cannot close cannot be swiped away either.
-      if (!entry.dismissible && details.reason === 'swipe') return;
+    onOpenChange: (open: boolean) => {
+      // A modal that must be answered ignores the scrim, escape and a swipe alike.
+      if (!entry.dismissible) return;
       if (!open && visible) entry.close();
     },
     onOpenChangeComplete: (open: boolean) => {
@@ -88,13 +88,19 @@ function ModalFrame({ entry, visible }: { entry: ModalEntry; visible: boolean })
  * the back handlers before the page stack hears of it.
  */
 function BackCloses({ entry }: { entry: ModalEntry }) {
-  useBackFirst(() => entry.close());
-  useBottomBack(() => entry.close());
+  // A modal that must be answered swallows back without closing.
+  const closeByBack = () => {
+    if (entry.dismissible) entry.close();
+  };
+  useBackFirst(closeByBack);
+  useBottomBack(closeByBack);
   useEffect(() => {
     const target = {
       state: window.history.state as unknown,
       url: window.location.href,
-      close: entry.close,
+      close: () => {
+        if (entry.dismissible) entry.close();
+      },
     };
     setModalBackTarget(target);
     return () => setModalBackTarget(null);

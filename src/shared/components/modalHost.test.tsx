@@ -140,4 +140,38 @@ describe('openModal', () => {
     await act(async () => back.press());
     await waitFor(() => expect(router.state.location.pathname).toBe('/a'));
   });
+
+  it('a modal that must be answered ignores escape, back and the scrim but follows its button', async () => {
+    setup();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = openModal<string>(
+        (close) => (
+          <button type="button" onClick={() => close('ok')}>
+            Pasang
+          </button>
+        ),
+        { kind: 'dialog', label: 'Pembaruan wajib', dismissible: false },
+      );
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Pembaruan wajib' });
+    await userEvent.keyboard('{Escape}');
+    act(() => void runBottomBack());
+    await userEvent.click(document.body);
+    expect(dialog).toBeVisible();
+    expect(modalStore.getState().entries[0].open).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Pasang' }));
+    await expect(result).resolves.toBe('ok');
+  });
+
+  it('a modal above the pages stays through navigation', async () => {
+    const router = setup();
+    act(() => {
+      void openModal(() => <p>Versi baru</p>, { kind: 'dialog', label: 'Info', abovePages: true });
+    });
+    await screen.findByRole('dialog', { name: 'Info' });
+    await act(() => router.navigate('/c', { replace: true, state: { depth: 0 } }));
+    await act(() => router.navigate('/b', { state: { depth: 1 } }));
+    expect(screen.getByRole('dialog', { name: 'Info' })).toBeVisible();
+  });
 });

@@ -10,8 +10,10 @@ export interface ModalOptions {
   kind: ModalKind;
   /** Accessible name of the sheet or dialog when its content has no title of its own. */
   label?: string;
-  /** Whether a press on the scrim closes it (default true). */
+  /** Whether the scrim, escape and back close it (default true); when false only its own buttons do. */
   dismissible?: boolean;
+  /** Stands above every page and stays through navigation, instead of belonging to the page beneath. */
+  abovePages?: boolean;
 }
 
 export interface ModalEntry {
@@ -85,8 +87,8 @@ export function openModal<T>(
       render: render as ModalEntry['render'],
       open: true,
       close,
-      locationKey: modalStore.getState().place?.key,
-      depth: modalStore.getState().place?.depth,
+      locationKey: options.abovePages ? undefined : modalStore.getState().place?.key,
+      depth: options.abovePages ? undefined : modalStore.getState().place?.depth,
     };
     modalStore.setState((s) => ({ entries: [...s.entries, entry] }));
   });

@@ -5,7 +5,6 @@ import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import MailReadIcon from '@material-symbols/svg-400/rounded/mark_email_read.svg?react';
 import ShieldIcon from '@material-symbols/svg-400/rounded/shield.svg?react';
 import { useEffect, useRef, useState } from 'react';
-import { AuthErrorBox } from '../../../components/AuthErrorBox';
 import { AuthInterceptor } from '../../../core/api/authInterceptor';
 import { apiClientProvider } from '../../../core/api/client';
 import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
@@ -21,6 +20,7 @@ import {
   looksLikeOtp,
   normalizeEmail,
 } from '../authRouting';
+import { AuthErrorBox } from '../components/AuthErrorBox';
 import { EmailField } from '../components/EmailField';
 import { requestOtpFailureMessage } from '../otpMessages';
 import form from '../signInForm.module.css';

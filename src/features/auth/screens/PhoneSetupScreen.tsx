@@ -2,7 +2,6 @@ import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import PhoneIcon from '@material-symbols/svg-400/rounded/mobile.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { AuthErrorBox } from '../../../components/AuthErrorBox';
 import { apiClientProvider } from '../../../core/api/client';
 import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
 import { copyObject, isObject } from '../../../core/api/json';
@@ -15,6 +14,7 @@ import {
 import { useNav } from '../../../core/router/navigation';
 import { FilledButton } from '../../../core/theme/controls';
 import { nextPathAfterPhoneSave, phoneFieldText } from '../authRouting';
+import { AuthErrorBox } from '../components/AuthErrorBox';
 import { CONNECTION_FAILED_MESSAGE } from '../otpMessages';
 import form from '../signInForm.module.css';
 import styles from './authPage.module.css';

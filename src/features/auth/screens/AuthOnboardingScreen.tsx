@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { AuthInterceptor } from '../core/api/authInterceptor';
-import { withTimeLimit } from '../core/async/timeLimit';
-import { useNav } from '../core/router/navigation';
-import { LumenoLogo } from '../core/theme/branding';
-import { LOGO_ENTRANCE_MS, logoFrame } from '../features/auth/splashMotion';
+import { AuthInterceptor } from '../../../core/api/authInterceptor';
+import { withTimeLimit } from '../../../core/async/timeLimit';
+import { useNav } from '../../../core/router/navigation';
+import { LumenoLogo } from '../../../core/theme/branding';
+import { LOGO_ENTRANCE_MS, logoFrame } from '../splashMotion';
 import styles from './AuthOnboardingScreen.module.css';
 
 export const SPLASH_DECISION_MS = 1850;

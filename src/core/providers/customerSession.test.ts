@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { authUserProvider } from './auth';
+import { forgetCustomerData, watchSignedInCustomer } from './customerSession';
+import { installedAppVersionProvider } from './installedAppVersion';
+import { createAppQueryClient } from './queryClient';
+
+let stop: () => void = () => undefined;
+
+beforeEach(() => authUserProvider.setState({ user: null }));
+afterEach(() => {
+  stop();
+  authUserProvider.setState({ user: null });
+});
+
+function cacheWithData() {
+  const client = createAppQueryClient();
+  client.setQueryData(['currentUser'], { id: 1, name: 'Budi' });
+  client.setQueryData(['membership'], { points: 1250 });
+  client.setQueryData(['orders', 'active', 1], []);
+  client.setQueryData(['notifications'], [{ id: 9 }]);
+  client.setQueryData(installedAppVersionProvider.queryKey, '1.0.0');
+  client.setQueryData(['pushNotificationSetup'], null);
+  return client;
+}
+
+const keys = (client: ReturnType<typeof cacheWithData>) =>
+  client
+    .getQueryCache()
+    .getAll()
+    .map((q) => String(q.queryKey[0]))
+    .sort();
+
+const signIn = (id: number | string) => authUserProvider.getState().set({ id: id as number });
+
+describe('forgetting the customer', () => {
+  it('drops every customer value and keeps the device ones', () => {
+    const client = cacheWithData();
+    forgetCustomerData(client);
+    expect(keys(client)).toEqual(['installedAppVersion', 'pushNotificationSetup']);
+  });
+
+  it.each([
+    ['a sign-out', [1], () => authUserProvider.getState().set(null), true],
+    ['another customer signing in after a lost session', [1], () => signIn(2), true],
+    ['the same customer again, with the id as text', [1], () => signIn('1'), false],
+    ['the first record after start-up', [], () => signIn(1), false],
+    ['a record without an id', [1], () => authUserProvider.getState().set({ name: 'x' }), false],
+  ] as const)('on %s: %s', (_, before, change, forgets) => {
+    const client = cacheWithData();
+    for (const id of before) signIn(id);
+    stop = watchSignedInCustomer(client);
+    change();
+    expect(keys(client).includes('membership')).toBe(!forgets);
+  });
+
+  it('a sign-out, then another customer: nothing of the first is left', () => {
+    const client = cacheWithData();
+    signIn(1);
+    stop = watchSignedInCustomer(client);
+    authUserProvider.getState().set(null);
+    client.setQueryData(['membership'], { points: 7 });
+    signIn(2);
+    expect(client.getQueryData(['membership'])).toEqual({ points: 7 });
+    expect(client.getQueryData(['currentUser'])).toBeUndefined();
+  });
+});
