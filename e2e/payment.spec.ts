@@ -45,7 +45,8 @@ test('a QRIS order paid on the hosted page turns to "Pembayaran berhasil"', asyn
   await expect(statusTitle(page)).toContainText('Menunggu pembayaran');
   await expect(page.getByRole('img', { name: 'Kode QRIS untuk pembayaran pesanan' })).toBeVisible();
   await expect(page.getByText(/^Sisa waktu 1[45]:\d\d$/)).toBeVisible();
-  await expect(page.getByText('Rp 44.000')).toBeVisible();
+  // The tracking page beneath stays mounted but hidden; only the shown page counts.
+  await expect(page.getByRole('paragraph').filter({ hasText: /^Rp 44\.000$/ })).toBeVisible();
 
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Bayar dengan QRIS' }).click();
@@ -140,7 +141,9 @@ test('a pickup order from the outlet choice is paid by QRIS on the hosted page',
   await expect(page.getByRole('heading', { name: 'Pembayaran', exact: true })).toBeVisible();
   await expect(statusTitle(page)).toContainText('Menunggu pembayaran');
   await expect(page.getByRole('img', { name: 'Kode QRIS untuk pembayaran pesanan' })).toBeVisible();
-  await expect(page.getByText('Lumeno Club Sudirman')).toBeVisible();
+  await expect(
+    page.getByRole('paragraph').filter({ hasText: /^Lumeno Club Sudirman$/ }),
+  ).toBeVisible();
 
   // Its order is on the way to being paid: tracking leads back to the payment.
   await page.getByRole('button', { name: 'Lihat pesanan' }).click();
