@@ -66,12 +66,24 @@ describe('advanceOrder', () => {
 
   it.each([
     ['a pending payment', { payment_status: 'pending' }, 'pending'],
+    ['an expired QRIS payment', { payment_status: 'expired' }, 'pending'],
+    [
+      'a cash order still marked pending',
+      { payment_method: 'cash', payment_status: 'pending' },
+      'pending',
+    ],
     ['a cancelled order', { status: 'cancelled' }, 'cancelled'],
   ] as const)('%s does not move', (_, extra, status) => {
     const o = order(extra);
     advanceOrder(o, min(600));
     expect(o.status).toBe(status);
     expect(o.status_history).toHaveLength(1);
+  });
+
+  it('an order paid at the counter goes ahead unpaid', () => {
+    const o = order({ payment_method: 'cash', payment_status: 'unpaid' });
+    advanceOrder(o, min(2));
+    expect(o.status).toBe('confirmed');
   });
 
   it('a refund is through some minutes after the cancellation', () => {

@@ -2,7 +2,7 @@ import type { DemoOrder, DemoOrderStatus } from './orders';
 
 /**
  * How a demo order moves through its states on the demo clock. Each step waits a fixed
- * time after the step before; an order whose payment is still pending waits at "pending",
+ * time after the step before; an order not yet paid for waits at "pending",
  * a cancelled or finished order stays where it is.
  */
 
@@ -46,6 +46,16 @@ export function pickupCodeFor(id: number): string {
   return `${letters[n % letters.length]}${String(n % 1000).padStart(3, '0')}`;
 }
 
+/**
+ * A QRIS order is made only once it is paid (an expired or failed code leaves it waiting);
+ * one paid at the counter goes ahead and waits only while marked pending.
+ */
+function waitsForPayment(order: DemoOrder): boolean {
+  return order.payment_method === 'qris'
+    ? order.payment_status !== 'paid'
+    : order.payment_status === 'pending';
+}
+
 function since(order: DemoOrder): number | null {
   const entry = [...order.status_history].reverse().find((h) => h.status === order.status);
   const at = Date.parse(entry?.at ?? order.updated_at);
@@ -75,7 +85,7 @@ export function advanceOrder(order: DemoOrder, now: number): boolean {
   for (;;) {
     const index = road.indexOf(order.status);
     if (index < 0 || index === road.length - 1) break;
-    if (order.status === 'pending' && order.payment_status === 'pending') break;
+    if (order.status === 'pending' && waitsForPayment(order)) break;
     const from = since(order);
     if (from === null) break;
     const next = road[index + 1];

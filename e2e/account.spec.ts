@@ -126,6 +126,7 @@ test.describe('legacy claim', () => {
     page,
     demo,
   }) => {
+    await demo.hideDailySpin();
     await storeToken(page, 'demo-token-rina');
     await page.goto('/claim');
     await page.getByLabel('Nomor HP lama').fill('0899 0000 000');
@@ -213,6 +214,7 @@ test.describe('sign-out', () => {
 
   test('a second customer on the same phone sees only their own data', async ({ page, demo }) => {
     const rina = 'demo-token-rina';
+    await demo.hideDailySpin();
     await openProfileAs(page, rina);
     await expect(page.getByRole('heading', { name: 'Rina Kartika' })).toBeVisible();
     await tab(page, 'Beranda').click();

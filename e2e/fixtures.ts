@@ -53,6 +53,10 @@ export class DemoControl {
   appVersion(mode: 'none' | 'optional' | 'required') {
     return this.call('POST', '/app-version', { mode });
   }
+  /** Keeps home from opening the daily spin: its status read fails, which home ignores. */
+  hideDailySpin() {
+    return this.fault({ method: 'GET', path: '/daily-spin/status', status: 503 });
+  }
   async outbox(): Promise<Array<{ to: string; code: string; purpose: string }>> {
     return (await this.call('GET', '/outbox')) as never;
   }

@@ -59,7 +59,8 @@ test.describe('tab shell', () => {
     );
   });
 
-  test('back on "/home" keeps the app on "/home"', async ({ page }) => {
+  test('back on "/home" keeps the app on "/home"', async ({ page, demo }) => {
+    await demo.hideDailySpin();
     await storeToken(page, DEMO_TOKEN);
     await page.goto('/home');
     await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute(

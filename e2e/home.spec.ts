@@ -76,6 +76,23 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test("after the day's spin, home is no longer sent to the wheel", async ({ page }) => {
+    await storeToken(page, DEMO_TOKEN);
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/daily-spin$/);
+    await page.getByRole('button', { name: 'Putar gratis' }).click();
+    await expect(page.getByRole('status', { name: 'Hasil Daily Spin' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    // Coming back to home later, the server's status has settled it.
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Kartu poin' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the bell leads to the notifications; "Baca Semua" clears its dot', async ({
     page,
     demo,

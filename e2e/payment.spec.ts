@@ -45,7 +45,8 @@ test('a QRIS order paid on the hosted page turns to "Pembayaran berhasil"', asyn
   await expect(statusTitle(page)).toContainText('Menunggu pembayaran');
   await expect(page.getByRole('img', { name: 'Kode QRIS untuk pembayaran pesanan' })).toBeVisible();
   await expect(page.getByText(/^Sisa waktu 1[45]:\d\d$/)).toBeVisible();
-  await expect(page.getByText('Rp 44.000')).toBeVisible();
+  // The tracking page beneath stays mounted but hidden; only the shown page counts.
+  await expect(page.getByRole('paragraph').filter({ hasText: /^Rp 44\.000$/ })).toBeVisible();
 
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Bayar dengan QRIS' }).click();
@@ -100,13 +101,86 @@ test('a failed status check keeps the page and offers only the order', async ({ 
   await expect(page.getByRole('button', { name: 'Bayar dengan QRIS' })).toBeVisible();
 });
 
-// Reaching the order-created page takes the checkout page's placement; until it is wired,
-// the confirmation is covered by the page's component tests.
-test.fixme('an order paid with points alone is confirmed without a payment', async ({ page }) => {
+const search = (page: Page) => page.getByRole('searchbox', { name: 'Cari menu' });
+const payButton = (page: Page) =>
+  page.getByRole('button', { name: /Bayar Sekarang|Kurang Rp|Pesan dengan|Memproses/ });
+
+/** Espresso into the cart from the menu shown, then on to the checkout. */
+async function espressoToCheckout(page: Page) {
+  await search(page).fill('Espresso');
+  await page
+    .getByRole('list', { name: /Daftar menu|Hasil pencarian/ })
+    .getByRole('listitem')
+    .getByRole('article', { name: 'Espresso', exact: true })
+    .getByRole('button', { name: 'Tambah', exact: true })
+    .click();
+  await page.getByRole('button', { name: /Keranjang/ }).click();
+  await page.getByRole('button', { name: 'Lanjut checkout' }).click();
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+}
+
+test('a pickup order from the outlet choice is paid by QRIS on the hosted page', async ({
+  page,
+}) => {
   await storeToken(page, DEMO_TOKEN);
-  await page.goto('/checkout');
+  await page.goto('/order-type');
+  await page.getByRole('button', { name: /^Pickup/ }).click();
+  await expect(page).toHaveURL(/\/pickup-outlet$/);
+  await page
+    .getByRole('group', { name: 'Outlet di sekitarmu' })
+    .getByText('Lumeno Club Sudirman')
+    .click();
+  await page.getByRole('button', { name: 'Lanjut ke Menu' }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await espressoToCheckout(page);
+  await expect(page.getByText('Cabang: Lumeno Club Sudirman')).toBeVisible();
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+
+  // The QRIS page takes the checkout's place.
+  await expect(page.getByRole('heading', { name: 'Pembayaran', exact: true })).toBeVisible();
+  await expect(statusTitle(page)).toContainText('Menunggu pembayaran');
+  await expect(page.getByRole('img', { name: 'Kode QRIS untuk pembayaran pesanan' })).toBeVisible();
+  await expect(
+    page.getByRole('paragraph').filter({ hasText: /^Lumeno Club Sudirman$/ }),
+  ).toBeVisible();
+
+  // Its order is on the way to being paid: tracking leads back to the payment.
+  await page.getByRole('button', { name: 'Lihat pesanan' }).click();
+  await expect(page.getByRole('heading', { name: 'Lacak Pesanan' })).toBeVisible();
+  await page.getByRole('button', { name: 'Lanjutkan pembayaran QRIS' }).click();
+  await expect(page.getByRole('heading', { name: 'Pembayaran', exact: true })).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Bayar dengan QRIS' }).click();
+  const hosted = await popup;
+  await hosted.getByRole('button', { name: 'Bayar' }).click();
+  await hosted.waitForEvent('close');
+  // One status refresh (10 s apart) brings it.
+  await expect(statusTitle(page)).toContainText('Pembayaran berhasil', { timeout: 12_000 });
+
+  // Paid, the order moves on and the tracking page no longer asks for the payment.
+  await page.getByRole('button', { name: 'Lihat pesanan' }).click();
+  await expect(page.getByRole('heading', { name: 'Lacak Pesanan' })).toBeVisible();
+  await expect(page.getByText('Menunggu pembayaran')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Lanjutkan pembayaran QRIS' })).toHaveCount(0);
+});
+
+test('an order paid with points alone is confirmed without a payment', async ({ page, demo }) => {
+  await demo.control('POST', '/points', { token: DEMO_TOKEN, points: 20_000 });
+  await storeToken(page, DEMO_TOKEN);
+  await page.goto('/menu');
+  await espressoToCheckout(page);
+  await page.getByRole('switch', { name: 'Gunakan Lumeno Points' }).click();
+  await expect(payButton(page)).toHaveText('Pesan dengan Lumeno Points');
+  await payButton(page).click();
+
   await expect(page.getByRole('heading', { name: 'Pesanan dikonfirmasi' })).toBeVisible();
   await expect(page.getByText('Pembayaran menggunakan Lumeno Points.')).toBeVisible();
+  await expect(page.getByText(/^LMN-\d{8}-\d{4}$/)).toBeVisible();
+  const posts = (await demo.requests()).filter((r) => r.method === 'POST' && r.path === '/orders');
+  expect(posts).toHaveLength(1);
   await page.getByRole('button', { name: 'Lihat status pesanan' }).click();
   await expect(page.getByRole('heading', { name: 'Lacak Pesanan' })).toBeVisible();
+  await expect(page.getByText('Menunggu pembayaran')).toHaveCount(0);
 });

@@ -72,7 +72,9 @@ test.describe('sign-in', () => {
 
   test('a returning customer with a stored token goes from the splash to home', async ({
     page,
+    demo,
   }) => {
+    await demo.hideDailySpin();
     await storeToken(page, DEMO_TOKEN);
     await page.goto('/splash');
     await expect(page).toHaveURL(/\/home$/, { timeout: 5_000 });

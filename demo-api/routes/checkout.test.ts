@@ -188,6 +188,56 @@ describe('demo order placement', () => {
     expect([a.status, b.status]).toEqual([201, 409]);
   });
 
+  it('a new order is paid through its hosted page, and only then moves on', async () => {
+    const { body } = await post('/orders', placed(), { key: 'k-pay' });
+    const url = new URL(body.payment.url);
+    expect(`${url.protocol}//${url.host}`).toBe(api.url);
+    const id = body.order.id;
+    const pending = await get(`/orders/${id}/track`);
+    expect(pending).toMatchObject({
+      status: 'pending',
+      payment_status: 'pending',
+      qris_status: 'pending',
+      payment_url: body.payment.url,
+    });
+    const expires = Date.parse((await get(`/orders/${id}/payment`)).payment.expired_at);
+    const placedAt = Date.parse(body.order.created_at);
+    expect(Math.round((expires - placedAt) / 60_000)).toBe(15);
+    // Unpaid, it waits however long the clock runs.
+    await control('/clock', { advance_seconds: 5 * 60 });
+    expect((await get(`/orders/${id}/track`)).status).toBe('pending');
+
+    await fetch(body.payment.url, { method: 'POST', redirect: 'manual' });
+    const paid = await get(`/orders/${id}/track`);
+    expect(paid).toMatchObject({ status: 'confirmed', payment_status: 'paid' });
+    expect(paid.payment_url ?? null).toBeNull();
+  });
+
+  it('a cancelled order can no longer be paid on its hosted page', async () => {
+    const { body } = await post('/orders', placed(), { key: 'k-cancel' });
+    const id = body.order.id;
+    await fetch(`${api.url}/api/v1/orders/${id}/cancel`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${BUDI}` },
+    });
+    const res = await fetch(body.payment.url, { method: 'POST', redirect: 'manual' });
+    expect(res.headers.get('location')).toContain('status=failed');
+    expect(await get(`/orders/${id}/track`)).toMatchObject({
+      status: 'cancelled',
+      qris_status: 'failed',
+    });
+  });
+
+  it('an expired payment leaves its order waiting unpaid', async () => {
+    const { body } = await post('/orders', placed(), { key: 'k-exp' });
+    await control('/clock', { advance_seconds: 16 * 60 });
+    expect((await get(`/orders/${body.order.id}/payment`)).payment.status).toBe('expired');
+    await control('/clock', { advance_seconds: 60 * 60 });
+    const track = await get(`/orders/${body.order.id}/track`);
+    expect(track).toMatchObject({ status: 'pending', qris_status: 'expired' });
+    expect(track.payment_url ?? null).toBeNull();
+  });
+
   it('an order paid wholly with points is confirmed without a payment', async () => {
     addPoints(api.state, 101, 20000, { description: 'Bonus' });
     const cheap = {

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
 import { demoNow } from '../clock';
 import { availablePoints, ledgerOf, spendPoints, tierOf } from '../loyalty';
 import {
@@ -14,9 +15,9 @@ import { countVoucherUse, type DemoVoucher, voucherByCode, voucherUseCount } fro
 import { type DemoRouter, type Reply, reply } from '../router';
 import type { DemoState } from '../state';
 import { menuPriceOf } from './menu';
+import { paymentForNewOrder } from './payments';
 
 export const DELIVERY_FEE = 10_000;
-const QRIS_MINUTES = 15;
 
 type Body = Record<string, unknown>;
 
@@ -215,13 +216,12 @@ function quoteJson(priced: Priced): Record<string, unknown> {
   };
 }
 
-/** A made-up QRIS payload in the EMV layout (not payable anywhere). */
-function qrisPayload(orderNumber: string, amount: number): string {
-  const merchant = `0016ID.CO.LUMENO.WWW0118${orderNumber.padEnd(18, '0').slice(0, 18)}`;
-  return `00020101021226${String(merchant.length).padStart(2, '0')}${merchant}5204581253033605404${amount}5802ID5913LUMENO CLUB6007JAKARTA6304ABCD`;
-}
-
-function placeOrder(state: DemoState, customerId: number, body: unknown): Reply {
+function placeOrder(
+  state: DemoState,
+  customerId: number,
+  body: unknown,
+  headers: IncomingHttpHeaders,
+): Reply {
   const settings = checkoutState(state);
   let priced: Priced;
   try {
@@ -251,20 +251,10 @@ function placeOrder(state: DemoState, customerId: number, body: unknown): Reply 
     payment_status: paid ? 'paid' : 'pending',
   });
   updateOrder(order, { total_amount: priced.total });
-  let payment: Record<string, unknown> | null = null;
-  if (paid) {
-    setOrderStatus(order, 'confirmed', 'Dibayar penuh dengan Lumeno Points');
-  } else {
-    payment = {
-      method: 'qris',
-      status: 'pending',
-      amount: priced.total,
-      code: qrisPayload(order.order_number, priced.total),
-      url: null,
-      expires_at: new Date(demoNow().getTime() + QRIS_MINUTES * 60_000).toISOString(),
-    };
-    order.extra.payment = payment;
-  }
+  // Points that cover the whole total leave nothing to pay; every other order gets its QRIS
+  // payment now, also when the answer below is lost or is the 503 of a pending verification.
+  if (paid) setOrderStatus(order, 'confirmed', 'Dibayar penuh dengan Lumeno Points');
+  const payment = paid ? null : paymentForNewOrder(state, order, headers);
   if (settings.verifyAfterCreate > 0) {
     settings.verifyAfterCreate -= 1;
     return reply.error(503, 'Status pembayaran sedang diverifikasi.', { order: { id: order.id } });
@@ -309,7 +299,7 @@ export function registerCheckout(router: DemoRouter): void {
       await new Promise((resolve) => setTimeout(resolve, settings.orderDelayMs));
     }
     try {
-      const answer = placeOrder(state, customerId as number, body);
+      const answer = placeOrder(state, customerId as number, body, headers);
       remembered.answer = structuredClone(answer);
       return answer;
     } catch (error) {

@@ -1,4 +1,4 @@
-import { availablePoints, ledgerOf, membershipJson, transactionsJson } from '../loyalty';
+import { addPoints, availablePoints, ledgerOf, membershipJson, transactionsJson } from '../loyalty';
 import { demoBranch } from '../orders';
 import {
   FREE_PRODUCT_EVERY_DAYS,
@@ -24,6 +24,17 @@ function voucherJson(state: DemoState, customerId: number, v: ReturnType<typeof 
 }
 
 export function registerLoyalty(router: DemoRouter): void {
+  // Grants a customer bonus points (not counted for the tier): {"token", "points"}.
+  router.control('POST', '/points', ({ state, body }) => {
+    const input =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const customer = state.customerOfToken(typeof input.token === 'string' ? input.token : null);
+    if (!customer) return reply.error(422, 'Token pelanggan tidak dikenal.');
+    const points = typeof input.points === 'number' ? input.points : 0;
+    addPoints(state, customer.id, points, { description: 'Bonus poin' }, false);
+    return reply.ok({ available: availablePoints(ledgerOf(state, customer.id)) });
+  });
+
   router.get('/membership', ({ state, customerId }) => {
     const record = membershipJson(state, customerId as number);
     switch (nextShape(state, 'GET /membership', 4)) {

@@ -17,6 +17,7 @@ import {
 import { type DemoRouter, reply } from '../router';
 import { nextShape } from '../shapes';
 import type { DemoCustomer, DemoState } from '../state';
+import { paymentTrackFields, voidPayment } from './payments';
 
 interface Fixture {
   customer: DemoCustomer;
@@ -107,8 +108,15 @@ const TRACK_EXTRAS = [
   'estimated_ready_at',
 ] as const;
 
-/** The tracking view; every other answer leaves out the keys that have no value. */
-export function trackJson(order: DemoOrder, withNulls: boolean): Record<string, unknown> {
+/**
+ * The tracking view; every other answer leaves out the keys that have no value. `payment`
+ * is how the order's QRIS payment stands (`paymentTrackFields`), none for an order without one.
+ */
+export function trackJson(
+  order: DemoOrder,
+  withNulls: boolean,
+  payment: Record<string, string> | null = null,
+): Record<string, unknown> {
   const json: Record<string, unknown> = {
     order_id: order.id,
     order_number: order.order_number,
@@ -117,6 +125,15 @@ export function trackJson(order: DemoOrder, withNulls: boolean): Record<string, 
     payment_status: order.payment_status,
   };
   for (const key of TRACK_EXTRAS) json[key] = order.extra[key] ?? null;
+  if (payment) {
+    json.qris_status = payment.qris_status;
+    // A cancelled order is no longer paid for, and its refund is the cancellation's.
+    if (order.status !== 'cancelled') {
+      json.payment_status = payment.payment_status;
+      json.payment_url = payment.payment_url ?? null;
+    }
+    json.refund_status = order.extra.refund_status ?? payment.refund_status ?? null;
+  }
   json.delivery =
     order.type === 'delivery'
       ? {
@@ -134,6 +151,8 @@ export function trackJson(order: DemoOrder, withNulls: boolean): Record<string, 
 }
 
 const CANCELLABLE: readonly string[] = ['pending', 'confirmed'];
+/** QRIS states whose outcome is not known yet: no cancelling meanwhile. */
+const QRIS_UNSETTLED: readonly string[] = ['creating', 'unknown', 'review_required'];
 
 export function registerOrderProgress(router: DemoRouter): void {
   router.beforeEach((state) => {
@@ -142,20 +161,23 @@ export function registerOrderProgress(router: DemoRouter): void {
     for (const order of allOrders(state)) advanceOrder(order, now);
   });
 
-  router.get('/orders/:id/track', ({ state, customerId, params }) => {
+  router.get('/orders/:id/track', ({ state, customerId, params, headers }) => {
     const order = getOrder(state, customerId as number, Number(params.id));
     if (!order) return reply.error(404, 'Pesanan tidak ditemukan.');
-    return reply.ok(trackJson(order, nextShape(state, 'GET /orders/:id/track', 2) === 0));
+    const withNulls = nextShape(state, 'GET /orders/:id/track', 2) === 0;
+    return reply.ok(trackJson(order, withNulls, paymentTrackFields(state, params.id, headers)));
   });
 
-  router.delete('/orders/:id/cancel', ({ state, customerId, params, body }) => {
+  router.delete('/orders/:id/cancel', ({ state, customerId, params, body, headers }) => {
     const order = getOrder(state, customerId as number, Number(params.id));
     if (!order) return reply.error(404, 'Pesanan tidak ditemukan.');
     if (!CANCELLABLE.includes(order.status)) {
       return reply.error(422, 'Pesanan sudah diproses kasir dan tidak bisa dibatalkan.');
     }
     const extra = order.extra;
-    if (order.payment_status === 'pending' && extra.qris_status != null) {
+    const payment = paymentTrackFields(state, params.id, headers);
+    const qrisUnsettled = payment !== null && QRIS_UNSETTLED.includes(payment.qris_status);
+    if (order.payment_status === 'pending' && (extra.qris_status != null || qrisUnsettled)) {
       return reply.error(409, 'Pembayaran QRIS masih diperiksa. Tunggu sampai statusnya pasti.');
     }
     if (extra.refund_status === 'pending' || extra.refund_status === 'review_required') {
@@ -173,6 +195,8 @@ export function registerOrderProgress(router: DemoRouter): void {
       }
     }
     setOrderStatus(order, 'cancelled', reason ? `Dibatalkan pelanggan: ${reason}` : undefined);
+    // Its QRIS code can no longer be paid.
+    if (!paid) voidPayment(state, params.id, demoNowMs());
     order.cancel_reason = reason;
     if (paid) {
       extra.refund_status = 'pending';

@@ -99,6 +99,13 @@ beforeEach(() => {
       }),
     ),
     http.get(`${API}/membership`, () => HttpResponse.json(membership)),
+    // The QRIS page of a placed order reads its payment and its order.
+    http.get(`${API}/orders/:id/payment`, () =>
+      HttpResponse.json({ payment: { status: 'pending', code: '0002' } }),
+    ),
+    http.get(`${API}/orders/:id`, () =>
+      HttpResponse.json({ order: { order_number: 'LMN-20261226-0001', total_amount: 20000 } }),
+    ),
     http.post(`${API}/orders/quote`, async ({ request }) => {
       const body = (await request.json()) as Json;
       seen.quotes.push(body);
@@ -380,9 +387,7 @@ describe('order placement', () => {
   it('stores the attempt before its quote, sends it with the key, then forgets it', async () => {
     const { router } = await readyToPay();
     await userEvent.click(payButton());
-    expect(
-      await screen.findByText('Pesanan LMN-20261226-0001 berhasil dibuat.'),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Pembayaran' })).toBeInTheDocument();
     const placementQuote = seen.quotes.at(-1) as Json;
     expect(placementQuote.checkout_user_id).toBe('42');
     const stored = JSON.parse(seen.storedAtQuote.at(-1) as string);
@@ -392,10 +397,10 @@ describe('order placement', () => {
     expect(seen.orders[0].body).toEqual(placementQuote);
     expect(await preferences.getText(ATTEMPT)).toBeNull();
     expect(cartProvider.getState().items).toEqual([]);
-    // The checkout is left behind: the order's page takes its place.
-    await userEvent.click(screen.getByRole('button', { name: 'Lihat Pesanan' }));
-    expect(await screen.findByText('Lacak pesanan 501')).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/orders/501/track');
+    // The QRIS page takes the checkout's place: back returns to the cart.
+    expect(screen.queryByRole('button', { name: /Bayar Sekarang/ })).toBeNull();
+    await act(() => router.navigate(-1));
+    expect(await screen.findByText('Keranjang')).toBeInTheDocument();
   });
 
   it('a lost answer keeps the attempt; the next tap offers it and resends it unchanged', async () => {
@@ -419,7 +424,9 @@ describe('order placement', () => {
     orderAnswer = () => HttpResponse.json({ order: { id: 9 } }, { status: 201 });
     await userEvent.click(payButton());
     await userEvent.click(await screen.findByRole('button', { name: 'Lanjutkan' }));
-    expect(await screen.findByText('Pesanan 9 berhasil dibuat.')).toBeInTheDocument();
+    // An answer without payment is a points-only order: its confirmation shows.
+    expect(await screen.findByText('Pesanan sudah dikonfirmasi')).toBeInTheDocument();
+    expect(screen.getByText('9')).toBeInTheDocument();
     expect(seen.orders[1]).toMatchObject({ key: first.key, body: first.body });
     expect(seen.quotes.length).toBe(quotesBefore);
     expect(cartProvider.getState().items).toEqual([]);
@@ -488,7 +495,7 @@ describe('order placement', () => {
       button.click();
       button.click();
     });
-    await screen.findByText(/berhasil dibuat/);
+    await screen.findByRole('heading', { name: 'Pembayaran' });
     expect(seen.orders).toHaveLength(1);
   });
 

@@ -258,7 +258,7 @@ export function CheckoutScreen() {
       }
     },
     snack: (message) => showSnackBar({ message }),
-    openCreated: (order) => openPlacedOrder(placedNav, order),
+    openCreated: (order) => void openPlacedOrder(placedNav, order),
     openTracking: (orderId) => openOrderTracking(placedNav, orderId),
   };
 

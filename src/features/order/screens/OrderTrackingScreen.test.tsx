@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authUserProvider } from '../../../core/providers/auth';
 import { membershipProvider, pointTransactionsProvider } from '../../../core/providers/loyalty';
 import { createAppQueryClient } from '../../../core/providers/queryClient';
+import { PageStack } from '../../../core/router/PageStack';
 import { snackBarStore } from '../../../core/theme/snackbar';
 import { closeAllModals, ModalHost } from '../../../shared/components/modalHost';
 import { API, setupMswServer } from '../../../test/msw';
@@ -263,5 +264,36 @@ describe('OrderTrackingScreen', () => {
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Beri Rating Produk' }));
     expect(await screen.findByRole('region', { name: 'Kopi' })).toBeInTheDocument();
+  });
+
+  it('a pending QRIS payment leads on to its payment page above the tracking page', async () => {
+    serve({
+      status: 'pending',
+      payment_status: 'pending',
+      qris_status: 'pending',
+      payment_url: 'https://pay.example/12',
+    });
+    server.use(
+      http.get(`${API}/orders/12/payment`, () =>
+        HttpResponse.json({ payment: { status: 'pending', url: 'https://pay.example/12' } }),
+      ),
+    );
+    const router = createMemoryRouter(
+      [
+        {
+          element: <PageStack />,
+          children: [{ path: '/orders/:id/track', Component: Route }],
+        },
+      ],
+      { initialEntries: ['/orders/12/track'] },
+    );
+    render(
+      <QueryClientProvider client={client}>
+        <RouterProvider router={router} />
+      </QueryClientProvider>,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Lanjutkan pembayaran QRIS' }));
+    expect(await screen.findByRole('heading', { name: 'Pembayaran' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/orders/12/track');
   });
 });

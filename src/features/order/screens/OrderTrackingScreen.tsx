@@ -28,7 +28,7 @@ import {
   StatusBanner,
   Timeline,
 } from '../components/TrackBlocks';
-import { openQrisPayment } from '../openQrisPayment';
+import { pushQrisPayment } from '../openOrderPages';
 import { orderDetailTrackProvider, trackProvider } from '../trackProviders';
 import { buildTimeline, detailFacts, trackFacts, trackSections } from '../trackView';
 import styles from './OrderTrackingScreen.module.css';
@@ -193,9 +193,7 @@ function TrackData({
           <button
             type="button"
             className={styles.qris}
-            onClick={() =>
-              void openQrisPayment(nav, { orderId, paymentUrl: facts.paymentUrl as string })
-            }
+            onClick={() => void pushQrisPayment(nav, { orderId, paymentUrl: facts.paymentUrl })}
           >
             Lanjutkan pembayaran QRIS
           </button>
