@@ -3,15 +3,15 @@ import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerCheckout } from './checkout';
 import { registerDevice } from './device';
-import { registerHome } from './home';
 import { registerGeo } from './geo';
+import { registerHome } from './home';
 import { registerLoyalty } from './loyalty';
 import { registerMenu } from './menu';
 import { registerOrderProgress } from './orderProgress';
 import { registerOrders } from './orders';
+import { registerPayments } from './payments';
 import { registerReferral } from './referral';
 import { registerRewards } from './rewards';
-import { registerPayments } from './payments';
 import { registerWilayah } from './wilayah';
 import { registerWrapped } from './wrapped';
 
