@@ -18,9 +18,9 @@ import { type Nav, useNav } from '../../../core/router/navigation';
 import { FilledButton, TextButton } from '../../../core/theme/controls';
 import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
+import { AddressManagementSheet } from '../../../shared/address/AddressManagementSheet';
 import { openModal } from '../../../shared/components/modalHost';
 import { appBarIconButtonClass, PageAppBar } from '../../../shared/components/PageAppBar';
-import { AddressManagementSheet } from '../../address/components/AddressManagementSheet';
 import styles from './CartScreen.module.css';
 
 /** A line amount: the fraction cut off (not rounded), "." between groups of three digits. */

@@ -41,9 +41,9 @@ import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { Spinner } from '../../../core/theme/Spinner';
 import { showSnackBar } from '../../../core/theme/snackbar';
 import { formatTruncatedAmount } from '../../../core/theme/truncatedAmount';
+import { AddressManagementSheet } from '../../../shared/address/AddressManagementSheet';
 import { openModal } from '../../../shared/components/modalHost';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
-import { AddressManagementSheet } from '../../address/components/AddressManagementSheet';
 import { CheckoutAttemptStore, QrisCheckoutRules } from '../checkout/attemptStore';
 import {
   type CheckoutInputs,
