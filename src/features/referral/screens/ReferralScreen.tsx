@@ -9,6 +9,7 @@ import { shareCustomerText } from '../../../core/services/shareCustomerText';
 import { OutlinedButton, TextButton } from '../../../core/theme/controls';
 import { RewardsHeader, RewardsNotice, rewardsButtonStyle } from '../../../core/theme/Rewards';
 import { Spinner } from '../../../core/theme/Spinner';
+import { ThinProgressBar } from '../../../core/theme/ThinProgressBar';
 import { openModal } from '../../../shared/components/modalHost';
 import { ReferralCodeCard } from '../../../shared/components/ReferralCodeCard';
 import { NO_REFERRAL_CODE, referralCodeForUser } from '../../../shared/referralCode';
@@ -79,7 +80,7 @@ export function ReferralScreen() {
           <ReferralCupsArt />
         </div>
         {user.isFetching || user.status === 'pending' ? (
-          <div className={styles.thinBar} role="progressbar" aria-label="Memuat kode referral" />
+          <ThinProgressBar label="Memuat kode referral" />
         ) : user.status === 'error' ? (
           <RewardsNotice
             message="Kode referral belum bisa dimuat."
