@@ -11,7 +11,7 @@ import { startAppAt } from '../../test/renderApp';
 import { authUserProvider } from '../providers/auth';
 import { cartProvider } from '../providers/cart';
 import { selectedBranchIdProvider, selectedOrderTypeProvider } from '../providers/menu';
-import { type Nav, useNav } from './navigation';
+import { type Nav, navDepth, useNav } from './navigation';
 import { usePageShown } from './pageShown';
 import { nextStack } from './pageStack';
 import { RootLayout } from './RootLayout';
@@ -201,6 +201,54 @@ function Picker({ label }: { label: string }) {
     </main>
   );
 }
+
+function BackPage() {
+  const nav = useNav();
+  return (
+    <main>
+      <h1>Halaman B</h1>
+      <button type="button" onClick={() => nav.back('/c')}>
+        Kembali ke sebelumnya
+      </button>
+    </main>
+  );
+}
+
+describe("a page's own back arrow", () => {
+  function startAt(path: string) {
+    const router = createMemoryRouter(
+      [
+        {
+          Component: RootLayout,
+          children: [
+            { path: '/a', Component: Base },
+            { path: '/b', Component: BackPage },
+            { path: '/c', element: <h1>Halaman C</h1> },
+          ],
+        },
+      ],
+      { initialEntries: [path] },
+    );
+    render(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it('pops to the page beneath when there is one', async () => {
+    const router = startAt('/a');
+    await screen.findByRole('heading', { name: 'Beranda' });
+    act(() => baseNav!.push('/b'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Kembali ke sebelumnya' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/a'));
+    expect(screen.getByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
+  });
+
+  it('shows the fallback alone on the bottom page', async () => {
+    const router = startAt('/b');
+    await userEvent.click(await screen.findByRole('button', { name: 'Kembali ke sebelumnya' }));
+    expect(await screen.findByRole('heading', { name: 'Halaman C' })).toBeInTheDocument();
+    expect(navDepth(router.state.location.state)).toBe(0);
+  });
+});
 
 describe('pages pushed without a path', () => {
   async function pushPicker() {

@@ -116,7 +116,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
       <PageAppBar
         title="Lacak Pesanan"
         sticky
-        leading={{ kind: 'back', onPress: () => (nav.canPop() ? nav.pop() : nav.go('/orders')) }}
+        leading={{ kind: 'back', onPress: () => nav.back('/orders') }}
         trailing={
           track.status === 'success' && (
             <span className={styles.number}>#{asText(track.data.order_number) ?? orderId}</span>

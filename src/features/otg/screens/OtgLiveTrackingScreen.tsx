@@ -253,7 +253,7 @@ export function OtgLiveTrackingScreen() {
           <LumenoIconButton
             icon={<ArrowBackIcon />}
             tooltip="Kembali"
-            onPressed={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}
+            onPressed={() => nav.back('/home')}
           />
         }
         trailing={

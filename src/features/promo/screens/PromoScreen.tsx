@@ -88,7 +88,7 @@ export function PromoScreen() {
       <PageAppBar
         title="Promo & Penawaran"
         sticky
-        leading={{ kind: 'back', onPress: () => (nav.canPop() ? nav.pop() : nav.go('/home')) }}
+        leading={{ kind: 'back', onPress: () => nav.back('/home') }}
       />
       <div ref={setScroller} className={styles.scroller}>
         <PullIndicator pull={pull} refreshing={refreshing} refreshingLabel="Memuat ulang promo" />

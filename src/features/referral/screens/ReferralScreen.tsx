@@ -65,10 +65,7 @@ export function ReferralScreen() {
   return (
     <div className={styles.page}>
       <main className={styles.content}>
-        <RewardsHeader
-          title="Kode Referral"
-          onBack={() => (nav.canPop() ? nav.pop() : nav.go('/membership'))}
-        />
+        <RewardsHeader title="Kode Referral" onBack={() => nav.back('/membership')} />
         <p className={styles.caption}>NGOPI BARENG</p>
         <h2 className={styles.bigHeadline}>
           Ajak teman.
