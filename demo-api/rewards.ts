@@ -136,6 +136,20 @@ export function redemptions(state: DemoState): DemoRedemption[] {
   return store(state).redemptions;
 }
 
+/** A ticket as the API answers it. */
+export function ticketJson(r: DemoRedemption) {
+  return {
+    redemption_id: r.redemption_id,
+    code: r.code,
+    merchandise_id: r.merchandise_id,
+    merchandise_name: r.merchandise_name,
+    points: r.points,
+    status: r.status,
+    created_at: r.created_at,
+    expires_at: r.expires_at,
+  };
+}
+
 /** A customer's open tickets (pending and not past their time), soonest expiry first. */
 export function pendingRedemptions(state: DemoState, customerId: number): DemoRedemption[] {
   const now = demoNow().toISOString();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN, expect, storeToken, test } from './fixtures';
+import { openMenu } from './menuPage';
 
 // The device stands in Senayan; map tiles cannot be fetched here, so they are answered blank.
 const SENAYAN = { latitude: -6.2275, longitude: 106.8019 };
@@ -30,12 +31,6 @@ async function addToCart(page: Page, product: string) {
     .getByRole('article', { name: product, exact: true })
     .getByRole('button', { name: 'Tambah', exact: true })
     .click();
-}
-
-async function openMenu(page: Page) {
-  await storeToken(page, DEMO_TOKEN);
-  await page.goto('/menu');
-  await expect(page.getByText('34 menu • Lumeno Club Kemang')).toBeVisible();
 }
 
 /** Chooses delivery on the order-type page. */

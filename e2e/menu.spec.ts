@@ -1,24 +1,12 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN, expect, storeToken, test } from './fixtures';
+import { menuRow, openMenu } from './menuPage';
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
 
-async function openMenu(page: Page) {
-  await storeToken(page, DEMO_TOKEN);
-  await page.goto('/menu');
-  await expect(page.getByText('34 menu • Lumeno Club Kemang')).toBeVisible();
-}
-
 const search = (page: Page) => page.getByRole('searchbox', { name: 'Cari menu' });
-/** A product row of the category or search list (not the flash-sale copy). */
-const row = (page: Page, name: string) =>
-  page
-    .getByRole('list', { name: /Daftar menu|Hasil pencarian/ })
-    .getByRole('listitem')
-    .filter({ hasNot: page.getByRole('region', { name: 'Flash Sale' }) })
-    .getByRole('article', { name, exact: true });
 const cartBar = (page: Page) => page.getByRole('button', { name: /Keranjang/ });
 
 test.describe('browsing', () => {
@@ -43,7 +31,7 @@ test.describe('browsing', () => {
     ).toBeVisible();
 
     await expect(page.getByRole('heading', { name: 'KOPI SUSU', exact: true })).toBeVisible();
-    const lumeno = row(page, 'Es Kopi Susu Lumeno');
+    const lumeno = menuRow(page, 'Es Kopi Susu Lumeno');
     await expect(lumeno.getByText('4.8 (1284)', { exact: true })).toBeVisible();
     await expect(lumeno.getByText('9650 terjual', { exact: true })).toBeVisible();
     await expect(lumeno.getByText('Rp 15.000')).toBeVisible();
@@ -56,13 +44,13 @@ test.describe('browsing', () => {
   test('a product whose image fails keeps the placeholder', async ({ page }) => {
     await openMenu(page);
     await search(page).fill('taro');
-    const taro = row(page, 'Taro Latte');
+    const taro = menuRow(page, 'Taro Latte');
     await expect(taro.getByText('BARU')).toBeVisible();
     // Only the brand placeholder is left: the product photo is gone.
     await expect(taro.locator('img[src*="/storage/"]')).toHaveCount(0);
     await expect(taro.locator('img')).toHaveCount(1);
     await search(page).fill('americano');
-    const photo = row(page, 'Americano').locator('img[src*="/storage/menu/espresso.svg"]');
+    const photo = menuRow(page, 'Americano').locator('img[src*="/storage/menu/espresso.svg"]');
     await expect(photo).toBeVisible();
   });
 
@@ -100,8 +88,8 @@ test.describe('searching', () => {
     await search(page).fill('LATTE');
     await expect(page.getByText('4 menu • Lumeno Club Kemang')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Flash Sale' })).toHaveCount(0);
-    await expect(row(page, 'Cafe Latte')).toBeVisible();
-    await expect(row(page, 'Matcha Latte')).toBeVisible();
+    await expect(menuRow(page, 'Cafe Latte')).toBeVisible();
+    await expect(menuRow(page, 'Matcha Latte')).toBeVisible();
 
     await search(page).fill('  Kopi Luwak ');
     await expect(page.getByText('Menu tidak ditemukan')).toBeVisible();
@@ -109,7 +97,7 @@ test.describe('searching', () => {
 
     // Leaving the menu and coming back keeps the query and its list.
     await search(page).fill('Espresso');
-    await row(page, 'Espresso').getByRole('button', { name: 'Tambah', exact: true }).click();
+    await menuRow(page, 'Espresso').getByRole('button', { name: 'Tambah', exact: true }).click();
     await cartBar(page).click();
     await expect(page).toHaveURL(/\/cart$/);
     await page.goBack();
@@ -135,7 +123,7 @@ test.describe('adding to the cart', () => {
     await openMenu(page);
     await expect(cartBar(page)).toHaveCount(0);
     await search(page).fill('espresso');
-    const espresso = row(page, 'Espresso');
+    const espresso = menuRow(page, 'Espresso');
     await espresso.getByRole('button', { name: 'Tambah', exact: true }).click();
     await expect(cartBar(page)).toContainText('1 item');
     await expect(cartBar(page)).toContainText('Rp 16.000');
@@ -166,7 +154,7 @@ test.describe('adding to the cart', () => {
   }) => {
     await openMenu(page);
     await search(page).fill('cafe latte');
-    await row(page, 'Cafe Latte').getByRole('button', { name: 'Pilih' }).click();
+    await menuRow(page, 'Cafe Latte').getByRole('button', { name: 'Pilih' }).click();
     const picker = page.getByRole('dialog', { name: 'Custom pembelian' });
     await expect(picker.getByText('Wajib · Pilih 1')).toBeVisible();
     await expect(picker.getByRole('radio', { name: 'Panas' })).toBeChecked();
@@ -185,11 +173,11 @@ test.describe('adding to the cart', () => {
     await expect(cartBar(page)).toContainText('2 item');
     await expect(cartBar(page)).toContainText('Rp 60.000');
     await expect(
-      row(page, 'Cafe Latte').getByRole('button', { name: 'Kurangi jumlah' }),
+      menuRow(page, 'Cafe Latte').getByRole('button', { name: 'Kurangi jumlah' }),
     ).toBeVisible();
 
     // Closing the picker adds nothing.
-    await row(page, 'Cafe Latte').getByRole('button', { name: 'Tambah jumlah' }).click();
+    await menuRow(page, 'Cafe Latte').getByRole('button', { name: 'Tambah jumlah' }).click();
     await page
       .getByRole('dialog', { name: 'Custom pembelian' })
       .getByRole('button', { name: 'Kembali' })
@@ -200,7 +188,7 @@ test.describe('adding to the cart', () => {
   test('a required multiple group blocks the picker until ticked', async ({ page }) => {
     await openMenu(page);
     await search(page).fill('kentang');
-    await row(page, 'Kentang Goreng').getByRole('button', { name: 'Pilih' }).click();
+    await menuRow(page, 'Kentang Goreng').getByRole('button', { name: 'Pilih' }).click();
     const picker = page.getByRole('dialog', { name: 'Custom pembelian' });
     await expect(picker.getByText('Wajib · Pilih min. 1')).toBeVisible();
     const submit = picker.getByRole('button', { name: /^Tambah pembelian/ });

@@ -1,26 +1,14 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN, expect, storeToken, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { menuRow, openMenu } from './menuPage';
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
 
-async function openMenu(page: Page) {
-  await storeToken(page, DEMO_TOKEN);
-  await page.goto('/menu');
-  await expect(page.getByText('34 menu • Lumeno Club Kemang')).toBeVisible();
-}
-
-const row = (page: Page, name: string) =>
-  page
-    .getByRole('list', { name: /Daftar menu|Hasil pencarian/ })
-    .getByRole('listitem')
-    .filter({ hasNot: page.getByRole('region', { name: 'Flash Sale' }) })
-    .getByRole('article', { name, exact: true });
-
 /** Scrolls the menu's list until the row shows (rows off screen are not drawn). */
 async function scrollTo(page: Page, name: string) {
-  const target = row(page, name);
+  const target = menuRow(page, name);
   await page.getByRole('list', { name: 'Daftar menu' }).hover();
   for (let i = 0; i < 30 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 250);
   await expect(target).toBeVisible();

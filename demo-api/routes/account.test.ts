@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DemoApi, startDemoApi } from '../server';
+import { describe, expect, it } from 'vitest';
+import { demoApiForFile } from '../testServer';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-beforeEach(() => api.state.reset());
-afterAll(() => api.close());
+const api = demoApiForFile();
 
 type Body = Record<string, unknown>;
 

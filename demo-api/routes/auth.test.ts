@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DemoApi, startDemoApi } from '../server';
+import { describe, expect, it, vi } from 'vitest';
+import { demoApiForFile } from '../testServer';
 import { OTP_LIFETIME_MS, OTP_MAX_WRONG_TRIES } from './auth';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = demoApiForFile();
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const res = await fetch(`${api.url}/api/v1${path}`, {

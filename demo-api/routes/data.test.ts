@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   dataListFrom,
   membershipFrom,
@@ -14,17 +14,12 @@ import {
 import { demoNowMs } from '../clock';
 import { addPoints, holdPoints, ledgerOf, releaseHold, spendHold, spendPoints } from '../loyalty';
 import { createOrder, demoBranch, demoProduct, setOrderStatus } from '../orders';
-import { type DemoApi, startDemoApi } from '../server';
+import { demoApiForFile } from '../testServer';
 
 const BUDI = 'demo-token-budi';
 const SARI = 'demo-token-sari';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = demoApiForFile();
 
 async function call(path: string, token = BUDI, init: RequestInit = {}) {
   const res = await fetch(`${api.url}/api/v1${path}`, {

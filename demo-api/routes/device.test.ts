@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DemoApi, startDemoApi } from '../server';
+import { describe, expect, it } from 'vitest';
+import { demoApiForFile } from '../testServer';
 import { pushTokens } from './device';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
+const api = demoApiForFile({ reset: false });
 
 async function post(body: unknown, token: string | null = 'demo-token-budi') {
   const res = await fetch(`${api.url}/api/v1/fcm/token`, {

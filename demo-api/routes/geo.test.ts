@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DemoApi, startDemoApi } from '../server';
+import { describe, expect, it } from 'vitest';
+import { demoApiForFile } from '../testServer';
 import { storedFeedback } from './geo';
 
 const TOKEN = 'demo-token-budi';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = demoApiForFile();
 
 async function call(method: string, path: string, body?: unknown) {
   const res = await fetch(`${api.url}/api/v1${path}`, {

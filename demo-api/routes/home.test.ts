@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { notificationsFrom } from '../../src/core/providers/notifications';
-import { type DemoApi, startDemoApi } from '../server';
+import { demoApiForFile } from '../testServer';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = demoApiForFile();
 
 const list = async () => {
   const res = await fetch(`${api.url}/api/v1/notifications`, {

@@ -7,6 +7,7 @@ import {
   SPIN_REWARDS,
   spinAvailable,
   spinStateOf,
+  ticketJson,
   vouchersFor,
   voucherUseCount,
 } from '../rewards';
@@ -86,16 +87,7 @@ export function registerLoyalty(router: DemoRouter): void {
   });
 
   router.get('/redeem/pending', ({ state, customerId }) => {
-    const list = pendingRedemptions(state, customerId as number).map((r) => ({
-      redemption_id: r.redemption_id,
-      code: r.code,
-      merchandise_id: r.merchandise_id,
-      merchandise_name: r.merchandise_name,
-      points: r.points,
-      status: r.status,
-      created_at: r.created_at,
-      expires_at: r.expires_at,
-    }));
+    const list = pendingRedemptions(state, customerId as number).map(ticketJson);
     return nextShape(state, 'GET /redeem/pending', 2) === 0
       ? reply.ok({ data: list })
       : reply.ok(list);

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DemoApi, startDemoApi } from '../server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoApiForFile } from '../testServer';
 import { BULK_OUTLET_ID } from './menu';
 
 const TOKEN = 'demo-token-budi';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = demoApiForFile();
 afterEach(() => {
   vi.useRealTimers();
   delete process.env.DEMO_MENU_PRODUCTS;

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dataListFrom, redeemBalanceFrom } from '../../src/core/providers/loyalty';
-import { type DemoApi, startDemoApi } from '../server';
+import { demoApiForFile } from '../testServer';
 import { SPIN_VOUCHER_CODE, TICKET_LIFETIME_MS } from './rewards';
 
 const BUDI = 'demo-token-budi';
 const SARI = 'demo-token-sari';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
+const api = demoApiForFile();
 beforeEach(async () => {
-  api.state.reset();
   await control('POST', '/clock', { at: '2026-03-02T03:00:00Z' });
 });
 

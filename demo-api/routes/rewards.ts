@@ -9,6 +9,7 @@ import {
   SPIN_REWARDS,
   spinAvailable,
   spinStateOf,
+  ticketJson,
   voucherByCode,
   vouchers,
 } from '../rewards';
@@ -23,19 +24,6 @@ export const TICKET_LIFETIME_MS = 15 * 60_000;
 export const SPIN_VOUCHER_CODE = 'SPIN5K';
 
 const token = (n: number) => randomBytes(n).toString('hex').toUpperCase().slice(0, n);
-
-function ticketJson(r: DemoRedemption) {
-  return {
-    redemption_id: r.redemption_id,
-    code: r.code,
-    merchandise_id: r.merchandise_id,
-    merchandise_name: r.merchandise_name,
-    points: r.points,
-    status: r.status,
-    created_at: r.created_at,
-    expires_at: r.expires_at,
-  };
-}
 
 /** Puts the spin voucher among the vouchers the first time someone wins it. */
 function ensureSpinVoucher(state: DemoState): void {

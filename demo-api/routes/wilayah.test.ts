@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DemoApi, startDemoApi } from '../server';
+import { describe, expect, it } from 'vitest';
+import { demoApiForFile } from '../testServer';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
+const api = demoApiForFile({ reset: false });
 
 async function names(path: string, token: string | null = 'demo-token-budi') {
   const res = await fetch(`${api.url}/api/v1${path}`, {

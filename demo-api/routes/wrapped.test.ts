@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readWrappedHistory, wrappedStatsFromOrders } from '../../src/features/wrapped/wrappedData';
-import { type DemoApi, startDemoApi } from '../server';
+import { demoApiForFile } from '../testServer';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = demoApiForFile();
 
 async function page(n: number) {
   const res = await fetch(`${api.url}/api/v1/orders?page=${n}`, {

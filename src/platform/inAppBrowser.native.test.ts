@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BrowserEvents } from './inAppBrowser';
+import { browserEventRecorder } from '../test/browserEvents';
 
 const plugin = vi.hoisted(() => {
   const listeners = new Map<string, (data?: { url?: string }) => void>();
@@ -21,18 +21,6 @@ vi.mock('@capacitor/inappbrowser', () => ({
   DefaultAndroidWebViewOptions: { hardwareBack: true },
 }));
 
-function recorder() {
-  const seen: string[] = [];
-  const events: BrowserEvents = {
-    pageStarted: (url) => seen.push(`started ${url}`),
-    progress: (p) => seen.push(`progress ${p}`),
-    pageFinished: () => seen.push('finished'),
-    mainFrameError: () => seen.push('error'),
-    closed: () => seen.push('closed'),
-  };
-  return { seen, events };
-}
-
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A fresh copy of the service, so it sees the mocked Android host (setup loaded the real one). */
@@ -49,7 +37,7 @@ beforeEach(() => {
 
 describe('Android payment view', () => {
   it('opens the web view and reports its addresses, loads and closing', async () => {
-    const { seen, events } = recorder();
+    const { seen, events } = browserEventRecorder();
     const view = (await service()).open('https://pay.example/qris/1', events);
     await settle();
     expect(view.placement).toBe('overlay');
@@ -71,7 +59,7 @@ describe('Android payment view', () => {
   });
 
   it('reloads the page it is on, and closes the web view when the app asks', async () => {
-    const { seen, events } = recorder();
+    const { seen, events } = browserEventRecorder();
     const view = (await service()).open('https://pay.example/qris/1', events);
     await settle();
     plugin.listeners.get('browserPageNavigationCompleted')?.({ url: 'https://pay.example/step' });
@@ -89,7 +77,7 @@ describe('Android payment view', () => {
 
   it('a web view that cannot open reads as a failed load', async () => {
     plugin.openInWebView.mockRejectedValueOnce(new Error('no web view'));
-    const { seen, events } = recorder();
+    const { seen, events } = browserEventRecorder();
     (await service()).open('https://pay.example/qris/1', events);
     await settle();
     await settle();

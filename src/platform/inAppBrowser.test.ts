@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BrowserEvents, inAppBrowser, isWebAddress } from './inAppBrowser';
-
-function recorder() {
-  const seen: string[] = [];
-  const events: BrowserEvents = {
-    pageStarted: (url) => seen.push(`started ${url}`),
-    progress: (p) => seen.push(`progress ${p}`),
-    pageFinished: () => seen.push('finished'),
-    mainFrameError: () => seen.push('error'),
-    closed: () => seen.push('closed'),
-  };
-  return { seen, events };
-}
+import { browserEventRecorder } from '../test/browserEvents';
+import { inAppBrowser, isWebAddress } from './inAppBrowser';
 
 interface FakeWindow {
   opener: unknown;
@@ -70,7 +59,7 @@ describe('link check', () => {
 
   it('refuses a link that is no web page, opening nothing', async () => {
     const { open } = stubOpen();
-    const { seen, events } = recorder();
+    const { seen, events } = browserEventRecorder();
     inAppBrowser.open('javascript:alert(document.cookie)', events);
     await Promise.resolve();
     expect(open).not.toHaveBeenCalled();
@@ -81,7 +70,7 @@ describe('link check', () => {
 describe('browser build', () => {
   it('opens the link in a new tab that has no handle on the app', () => {
     const { tabs } = stubOpen();
-    const { seen, events } = recorder();
+    const { seen, events } = browserEventRecorder();
     const view = inAppBrowser.open('https://pay.example/qris/1', events);
     expect(view.placement).toBe('separate');
     expect(tabs[0].opener).toBeNull();
@@ -91,7 +80,7 @@ describe('browser build', () => {
 
   it('reports the tab closed once it closes, and only once', () => {
     const { tabs } = stubOpen();
-    const { seen, events } = recorder();
+    const { seen, events } = browserEventRecorder();
     inAppBrowser.open('https://pay.example/qris/1', events);
     vi.advanceTimersByTime(2000);
     expect(seen).not.toContain('closed');
@@ -102,7 +91,7 @@ describe('browser build', () => {
 
   it('counts the customer coming back to the app as the end of the payment page', () => {
     stubOpen();
-    const { seen, events } = recorder();
+    const { seen, events } = browserEventRecorder();
     inAppBrowser.open('https://pay.example/qris/1', events);
     setVisibility('visible');
     expect(seen).not.toContain('closed');
@@ -113,7 +102,7 @@ describe('browser build', () => {
 
   it('a blocked pop-up reads as a failed load; reload tries the link again', () => {
     const { open, tabs } = stubOpen(null, 'tab');
-    const { seen, events } = recorder();
+    const { seen, events } = browserEventRecorder();
     const view = inAppBrowser.open('https://pay.example/qris/1', events);
     expect(seen).toEqual(['error']);
     view.reload();
@@ -123,7 +112,7 @@ describe('browser build', () => {
 
   it('reload of an open tab brings it forward instead of opening another', () => {
     const { open, tabs } = stubOpen();
-    const view = inAppBrowser.open('https://pay.example/qris/1', recorder().events);
+    const view = inAppBrowser.open('https://pay.example/qris/1', browserEventRecorder().events);
     view.reload();
     expect(open).toHaveBeenCalledTimes(1);
     expect(tabs[0].focus).toHaveBeenCalled();
@@ -131,7 +120,7 @@ describe('browser build', () => {
 
   it('closing from the app closes the tab without a closed event', () => {
     const { tabs } = stubOpen();
-    const { seen, events } = recorder();
+    const { seen, events } = browserEventRecorder();
     const view = inAppBrowser.open('https://pay.example/qris/1', events);
     view.close();
     vi.advanceTimersByTime(2000);

@@ -1,40 +1,24 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoCustomerApp } from '../../LumenoCustomerApp';
-import { createFakeSystemBack, systemBack } from '../../platform/systemBack';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { API, setupMswServer } from '../../test/msw';
+import { withPhoneLayout } from '../../test/phoneLayout';
 import { installMemorySecureStorage } from '../../test/platform';
+import { startAppAt } from '../../test/renderApp';
 import { authUserProvider } from '../providers/auth';
 import { cartProvider } from '../providers/cart';
 import { selectedBranchIdProvider, selectedOrderTypeProvider } from '../providers/menu';
-import { createAppQueryClient } from '../providers/queryClient';
-import { createAppRouter } from './appRouter';
-import { type Nav, useNav } from './navigation';
+import { type Nav, navDepth, useNav } from './navigation';
 import { usePageShown } from './pageShown';
 import { nextStack } from './pageStack';
 import { RootLayout } from './RootLayout';
 
 const server = setupMswServer();
 
-// jsdom lays nothing out; give scroll areas a phone's size so the menu's rows render.
-const sizes = ['clientHeight', 'clientWidth'] as const;
-beforeAll(() => {
-  for (const name of sizes) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get: () => (name === 'clientHeight' ? 800 : 412),
-    });
-  }
-});
-afterAll(() => {
-  for (const name of sizes)
-    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-});
+withPhoneLayout();
 
 const menuBody = {
   branch: { id: 6, name: 'Lumeno Club Kemang' },
@@ -67,18 +51,6 @@ function serve() {
     }),
   );
   return calls;
-}
-
-function startAt(path: string) {
-  const back = createFakeSystemBack();
-  systemBack.use(back);
-  const router = createAppRouter({ initialEntries: [path] });
-  render(
-    <QueryClientProvider client={createAppQueryClient()}>
-      <LumenoCustomerApp router={router} />
-    </QueryClientProvider>,
-  );
-  return { router, back };
 }
 
 /** The pages mounted in the stack, bottom first: their depth and whether they are shown. */
@@ -128,7 +100,7 @@ describe('page stack', () => {
     const user = userEvent.setup({ delay: null });
     const calls = serve();
     cartProvider.getState().add({ productId: 2, name: 'Americano', price: 18000 });
-    startAt('/menu');
+    startAppAt('/menu');
 
     const row = await screen.findByRole('article', { name: 'Iced Latte' });
     await user.click(within(row).getByRole('button', { name: 'Catatan' }));
@@ -159,7 +131,7 @@ describe('page stack', () => {
   it('shows the order-type page as it was on back from "/pickup-outlet", without a new GET "/branches"', async () => {
     const user = userEvent.setup({ delay: null });
     const calls = serve();
-    const { back, router } = startAt('/order-type');
+    const { back, router } = startAppAt('/order-type');
     await user.click(await screen.findByRole('button', { name: /Pickup/ }));
     expect(await screen.findByRole('heading', { name: 'Pilih Outlet Pickup' })).toBeInTheDocument();
     // The outlet page reads the outlets with its own request.
@@ -175,7 +147,7 @@ describe('page stack', () => {
   it('go from a pushed page leaves that page alone in a new stack', async () => {
     const user = userEvent.setup({ delay: null });
     serve();
-    const { router, back } = startAt('/orders');
+    const { router, back } = startAppAt('/orders');
     await screen.findByRole('button', { name: 'Riwayat' });
     await act(() => router.navigate('/cart', { state: { depth: 1 } }));
     await screen.findByRole('heading', { name: /^Keranjang \(/ });
@@ -192,7 +164,7 @@ describe('page stack', () => {
 
   it('opens a deep link as a one-page stack', async () => {
     serve();
-    const { back, router } = startAt('/cart');
+    const { back, router } = startAppAt('/cart');
     expect(await screen.findByRole('heading', { name: /^Keranjang \(/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
     expect(layers()).toEqual([{ depth: 0, shown: true }]);
@@ -229,6 +201,54 @@ function Picker({ label }: { label: string }) {
     </main>
   );
 }
+
+function BackPage() {
+  const nav = useNav();
+  return (
+    <main>
+      <h1>Halaman B</h1>
+      <button type="button" onClick={() => nav.back('/c')}>
+        Kembali ke sebelumnya
+      </button>
+    </main>
+  );
+}
+
+describe("a page's own back arrow", () => {
+  function startAt(path: string) {
+    const router = createMemoryRouter(
+      [
+        {
+          Component: RootLayout,
+          children: [
+            { path: '/a', Component: Base },
+            { path: '/b', Component: BackPage },
+            { path: '/c', element: <h1>Halaman C</h1> },
+          ],
+        },
+      ],
+      { initialEntries: [path] },
+    );
+    render(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it('pops to the page beneath when there is one', async () => {
+    const router = startAt('/a');
+    await screen.findByRole('heading', { name: 'Beranda' });
+    act(() => baseNav!.push('/b'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Kembali ke sebelumnya' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/a'));
+    expect(screen.getByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
+  });
+
+  it('shows the fallback alone on the bottom page', async () => {
+    const router = startAt('/b');
+    await userEvent.click(await screen.findByRole('button', { name: 'Kembali ke sebelumnya' }));
+    expect(await screen.findByRole('heading', { name: 'Halaman C' })).toBeInTheDocument();
+    expect(navDepth(router.state.location.state)).toBe(0);
+  });
+});
 
 describe('pages pushed without a path', () => {
   async function pushPicker() {

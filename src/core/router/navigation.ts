@@ -94,6 +94,8 @@ export interface Nav {
   /** Removes the top page; a page pushed with `pushPage` settles with `result`. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /** The page's own back arrow: pops, or shows `fallback` alone when nothing lies beneath. */
+  back(fallback: string): void;
 }
 
 export function useNav(): Nav {
@@ -113,19 +115,23 @@ export function useNav(): Nav {
           { replace: false, state: { depth: depth + 1, page: id } satisfies NavState },
         );
       });
+    const go = (path: string) =>
+      void navigate(path, { replace: true, state: { depth: 0 } satisfies NavState });
+    const pop = (result?: unknown) => {
+      if (depth === 0) return;
+      const entry = page === undefined ? undefined : pathlessPages.get(page);
+      if (entry) entry.result = result;
+      markOwnHistoryStep();
+      void navigate(-1);
+    };
     return {
-      go: (path) => void navigate(path, { replace: true, state: { depth: 0 } satisfies NavState }),
+      go,
       push: (path, args) =>
         void navigate(path, { state: { depth: depth + 1, args } satisfies NavState }),
       pushPage: pushPage as Nav['pushPage'],
-      pop: (result) => {
-        if (depth === 0) return;
-        const entry = page === undefined ? undefined : pathlessPages.get(page);
-        if (entry) entry.result = result;
-        markOwnHistoryStep();
-        void navigate(-1);
-      },
+      pop,
       canPop: () => depth > 0,
+      back: (fallback) => (depth > 0 ? pop() : go(fallback)),
     };
   }, [navigate, depth, page, location]);
 }

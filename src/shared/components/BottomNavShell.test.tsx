@@ -1,13 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { authUserProvider } from '../../core/providers/auth';
-import { createAppQueryClient } from '../../core/providers/queryClient';
-import { createAppRouter } from '../../core/router/appRouter';
-import { LumenoCustomerApp } from '../../LumenoCustomerApp';
-import { createFakeSystemBack, systemBack } from '../../platform/systemBack';
 import { installMemorySecureStorage } from '../../test/platform';
+import { startAppAt } from '../../test/renderApp';
 import { selectedTabIndex } from './BottomNavShell';
 
 describe('selectedTabIndex', () => {
@@ -23,18 +19,6 @@ describe('selectedTabIndex', () => {
     expect(selectedTabIndex(location)).toBe(index);
   });
 });
-
-function startAt(path: string) {
-  const back = createFakeSystemBack();
-  systemBack.use(back);
-  const router = createAppRouter({ initialEntries: [path] });
-  render(
-    <QueryClientProvider client={createAppQueryClient()}>
-      <LumenoCustomerApp router={router} />
-    </QueryClientProvider>,
-  );
-  return { router, back };
-}
 
 // Pages may hold buttons named like a tab (home's "Riwayat"); tabs are found in the bar.
 const tab = async (name: string) =>
@@ -55,7 +39,7 @@ describe('BottomNavShell', () => {
     ['/home', '/home'],
     ['/menu', '/menu'],
   ])('back on %s leads to %s', async (path, after) => {
-    const { router, back } = startAt(path);
+    const { router, back } = startAppAt(path);
     await tab('Beranda');
     await act(async () => back.press());
     // Give a navigation that should not happen the time to happen.
@@ -65,14 +49,14 @@ describe('BottomNavShell', () => {
   });
 
   it('shows "Beranda" selected on /menu and tapping it goes home', async () => {
-    const { router } = startAt('/menu');
+    const { router } = startAppAt('/menu');
     expect(await tab('Beranda')).toHaveAttribute('aria-current', 'page');
     await userEvent.click(await tab('Beranda'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
   });
 
   it('tapping a tab replaces the page, so it cannot be popped', async () => {
-    const { router } = startAt('/home');
+    const { router } = startAppAt('/home');
     await userEvent.click(await tab('Riwayat'));
     await waitFor(async () => expect(await tab('Riwayat')).toHaveAttribute('aria-current', 'page'));
     expect(router.state.historyAction).toBe('REPLACE');

@@ -1,12 +1,14 @@
 import 'leaflet/dist/leaflet.css';
-import { type RefObject, useEffect } from 'react';
-import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import type { RefObject } from 'react';
+import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import type { GeoPoint } from '../../platform/location';
-import { OSM_TILE_URL } from './mapPicker';
+import {
+  type MapCameraController,
+  OsmTileLayer,
+  useMapCameraController,
+} from '../geo/leafletParts';
 
-export interface MapCameraController {
-  moveTo(point: GeoPoint, zoom: number): void;
-}
+export type { MapCameraController };
 
 export interface MapPickerMapProps {
   initialCenter: GeoPoint;
@@ -28,17 +30,7 @@ function CameraBridge({
       onCenterChange({ latitude: lat, longitude: lng });
     },
   });
-  useEffect(() => {
-    controllerRef.current = {
-      moveTo: (point, zoom) => map.setView([point.latitude, point.longitude], zoom),
-    };
-    // The sheet may settle its size after the map measured it.
-    const timer = setTimeout(() => map.invalidateSize(), 300);
-    return () => {
-      clearTimeout(timer);
-      controllerRef.current = null;
-    };
-  }, [map, controllerRef]);
+  useMapCameraController(controllerRef);
   return null;
 }
 
@@ -58,11 +50,7 @@ export default function MapPickerMap({
       zoomControl={false}
       attributionControl
     >
-      <TileLayer
-        url={OSM_TILE_URL}
-        maxZoom={19}
-        attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
-      />
+      <OsmTileLayer />
       <CameraBridge onCenterChange={onCenterChange} controllerRef={controllerRef} />
     </MapContainer>
   );

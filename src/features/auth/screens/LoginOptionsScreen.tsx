@@ -62,7 +62,7 @@ export function LoginOptionsScreen() {
               className={styles.back}
               aria-label="Kembali"
               title="Kembali"
-              onClick={() => (nav.canPop() ? nav.pop() : nav.go('/splash'))}
+              onClick={() => nav.back('/splash')}
             >
               <BackIcon aria-hidden="true" />
             </button>

@@ -88,7 +88,7 @@ export function BulkOrderScreen() {
           <LumenoIconButton
             icon={<ArrowBackIcon />}
             tooltip="Kembali"
-            onPressed={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}
+            onPressed={() => nav.back('/home')}
           />
         }
       />

@@ -16,11 +16,12 @@ import {
 import { selectedOrderTypeProvider } from '../../../core/providers/menu';
 import { type Nav, useNav } from '../../../core/router/navigation';
 import { FilledButton, TextButton } from '../../../core/theme/controls';
+import dialog from '../../../core/theme/Dialog.module.css';
 import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
+import { AddressManagementSheet } from '../../../shared/address/AddressManagementSheet';
 import { openModal } from '../../../shared/components/modalHost';
 import { appBarIconButtonClass, PageAppBar } from '../../../shared/components/PageAppBar';
-import { AddressManagementSheet } from '../../address/components/AddressManagementSheet';
 import styles from './CartScreen.module.css';
 
 /** A line amount: the fraction cut off (not rounded), "." between groups of three digits. */
@@ -130,15 +131,13 @@ async function showAddressNeeded() {
 async function confirmClear() {
   const confirmed = await openModal<boolean>(
     (close) => (
-      <div className={styles.dialog}>
-        <h2 className={styles.dialogTitle}>Kosongkan keranjang?</h2>
-        <p className={styles.dialogText}>Semua item akan dihapus dari keranjang.</p>
-        <div className={styles.dialogActions}>
-          <TextButton className={styles.dialogAction} onClick={() => close(false)}>
-            Batal
-          </TextButton>
+      <div className={dialog.dialog}>
+        <h2 className={dialog.title}>Kosongkan keranjang?</h2>
+        <p className={dialog.text}>Semua item akan dihapus dari keranjang.</p>
+        <div className={dialog.actions}>
+          <TextButton onClick={() => close(false)}>Batal</TextButton>
           <TextButton
-            className={`${styles.dialogAction} ${styles.danger}`}
+            className={styles.danger}
             onClick={() => {
               cartProvider.getState().clear();
               close(true);

@@ -176,7 +176,7 @@ export function DailySpinScreen() {
           className={styles.iconButton}
           aria-label="Kembali"
           title="Kembali"
-          onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}
+          onClick={() => nav.back('/home')}
         >
           <ArrowBackIcon aria-hidden="true" />
         </button>

@@ -87,7 +87,7 @@ export function FeedbackScreen() {
       <PageAppBar
         title="Beri Masukan"
         sticky
-        leading={{ kind: 'back', onPress: () => (nav.canPop() ? nav.pop() : nav.go('/home')) }}
+        leading={{ kind: 'back', onPress: () => nav.back('/home') }}
       />
       <div className={styles.body}>
         <h2 className={styles.headline}>Bantu kami jadi lebih baik</h2>

@@ -145,7 +145,7 @@ export function HelpScreen() {
       <PageAppBar
         title="Bantuan & FAQ"
         sticky
-        leading={{ kind: 'back', onPress: () => (nav.canPop() ? nav.pop() : nav.go('/profile')) }}
+        leading={{ kind: 'back', onPress: () => nav.back('/profile') }}
       />
       <div className={styles.body}>
         <section className={styles.hero}>

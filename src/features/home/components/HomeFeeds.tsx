@@ -24,7 +24,7 @@ import { resolveApiAssetUrl } from '../../../core/api/assets';
 import { asNumber, type JsonObject } from '../../../core/api/json';
 import type { MenuData, ProductRecord } from '../../../core/providers/menu';
 import { formatPoints } from '../../../core/theme/format';
-import { useTextScale } from '../../../shared/hooks/useTextScale';
+import { useTextScale } from '../../../core/theme/textScale';
 import { feedbackPromptDismissedProvider, loadFeedbackPromptDismissed } from '../feedbackPrompt';
 import {
   flashBadge,

@@ -43,11 +43,11 @@ import { LumenoLogo } from '../../../core/theme/branding';
 import { formatPoints as formatPointsOfKit } from '../../../core/theme/format';
 import { LumenoAvatar } from '../../../core/theme/LumenoAvatar';
 import { PwaInstallPrompt } from '../../../core/theme/PwaInstallPrompt';
+import { useTextScale } from '../../../core/theme/textScale';
 import { openBulkOrderEvents } from '../../../shared/bulkOrder';
 import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { ReferralCodeCard } from '../../../shared/components/ReferralCodeCard';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
-import { useTextScale } from '../../../shared/hooks/useTextScale';
 import { referralCodeForUser } from '../../../shared/referralCode';
 import { refreshActiveOrders } from '../activeOrdersRefresh';
 import {

@@ -35,6 +35,7 @@ import {
   rewardsButtonStyle,
 } from '../../../core/theme/Rewards';
 import { CardSkeleton } from '../../../core/theme/Shimmer';
+import { ThinProgressBar } from '../../../core/theme/ThinProgressBar';
 import { OutletHistorySheet } from '../../../shared/components/OutletHistorySheet';
 import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
@@ -208,7 +209,7 @@ function PointsFigure() {
   const retry = () =>
     void queryClient.invalidateQueries({ queryKey: redeemBalanceProvider.queryKey });
   if (balance.isFetching) {
-    return <div className={styles.thinBar} role="progressbar" aria-label="Memuat saldo poin" />;
+    return <ThinProgressBar label="Memuat saldo poin" />;
   }
   if (balance.status === 'error') {
     return <RewardsNotice message="Saldo poin gagal dimuat" isError onRetry={retry} />;

@@ -22,6 +22,7 @@ import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { RewardsCoin, RewardsNotice, rewardsButtonStyle } from '../../../core/theme/Rewards';
 import { Spinner } from '../../../core/theme/Spinner';
 import { showSnackBar } from '../../../core/theme/snackbar';
+import { ThinProgressBar } from '../../../core/theme/ThinProgressBar';
 import { useTextScale } from '../../../core/theme/textScale';
 import { openModal } from '../../../shared/components/modalHost';
 import { QueryView } from '../../../shared/components/QueryView';
@@ -204,7 +205,7 @@ export function RedeemSheet() {
       <p className={styles.lead}>Pilih hadiah untuk cerita berikutnya.</p>
 
       {balance.isFetching ? (
-        <div className={styles.thinBar} role="progressbar" aria-label="Memuat saldo poin" />
+        <ThinProgressBar label="Memuat saldo poin" />
       ) : balance.isError ? (
         <RewardsNotice
           message="Saldo poin gagal dimuat"

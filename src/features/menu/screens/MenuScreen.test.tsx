@@ -3,31 +3,19 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cartProvider } from '../../../core/providers/cart';
 import { selectedBranchIdProvider, selectedOrderTypeProvider } from '../../../core/providers/menu';
 import { createAppQueryClient } from '../../../core/providers/queryClient';
 import { API, setupMswServer } from '../../../test/msw';
+import { withPhoneLayout } from '../../../test/phoneLayout';
 import { installMemorySecureStorage } from '../../../test/platform';
 import { menuSearchProvider } from '../menuSearch';
 import { MenuScreen } from './MenuScreen';
 
 const server = setupMswServer();
 
-// jsdom lays nothing out; give the list's scroll area a phone's height so rows render.
-const sizes = ['clientHeight', 'clientWidth'] as const;
-beforeAll(() => {
-  for (const name of sizes) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get: () => (name === 'clientHeight' ? 800 : 412),
-    });
-  }
-});
-afterAll(() => {
-  for (const name of sizes)
-    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-});
+withPhoneLayout();
 
 const product = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
   id,

@@ -20,6 +20,7 @@ import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
 import { LumenoHeader } from '../../../core/theme/LumenoHeader';
 import { LumenoIconButton } from '../../../core/theme/LumenoIconButton';
 import { LumenoLoader } from '../../../core/theme/LumenoLoader';
+import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { QueryView } from '../../../shared/components/QueryView';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { CartBar } from '../components/CartBar';
@@ -271,18 +272,7 @@ function ReadyMenu({
       </div>
 
       <div ref={setScroller} className={styles.scroller}>
-        {(pull > 0 || refreshing) && (
-          <div className={styles.pull} style={{ height: pull }} role="status">
-            <RefreshIcon
-              className={refreshing ? styles.pullSpin : styles.pullIcon}
-              style={{ transform: refreshing ? undefined : `rotate(${pull * 4}deg)` }}
-              aria-hidden="true"
-            />
-            <span className={styles.srOnly}>
-              {refreshing ? 'Memuat ulang menu' : 'Tarik untuk memuat ulang'}
-            </span>
-          </div>
-        )}
+        <PullIndicator pull={pull} refreshing={refreshing} refreshingLabel="Memuat ulang menu" />
         {matches.length === 0 ? (
           <div className={styles.empty}>
             {searching ? (

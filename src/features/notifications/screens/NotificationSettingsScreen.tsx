@@ -64,7 +64,7 @@ export function NotificationSettingsScreen() {
     <main className={styles.page}>
       <PageAppBar
         title="Pengaturan Notifikasi"
-        leading={{ kind: 'back', onPress: () => (nav.canPop() ? nav.pop() : nav.go('/profile')) }}
+        leading={{ kind: 'back', onPress: () => nav.back('/profile') }}
       />
       <div className={styles.list}>
         <section

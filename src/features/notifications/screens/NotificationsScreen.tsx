@@ -84,7 +84,7 @@ export function NotificationsScreen() {
     <main className={styles.page}>
       <PageAppBar
         title="Notifikasi"
-        leading={{ kind: 'back', onPress: () => (nav.canPop() ? nav.pop() : nav.go('/home')) }}
+        leading={{ kind: 'back', onPress: () => nav.back('/home') }}
         trailing={
           listShown && list.length > 0 ? (
             <TextButton

@@ -2,9 +2,10 @@ import 'leaflet/dist/leaflet.css';
 import PinSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import MyLocationSvg from '@material-symbols/svg-400/rounded/my_location.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, useMap } from 'react-leaflet';
 import type { LatLng } from '../../../shared/geo/distance';
-import { DEFAULT_MAP_CENTER, OSM_TILE_URL } from '../../../shared/geo/maps';
+import { OsmTileLayer } from '../../../shared/geo/leafletParts';
+import { DEFAULT_MAP_CENTER } from '../../../shared/geo/maps';
 import { markerIcon } from '../../../shared/geo/markerIcon';
 import styles from './OutletMap.module.css';
 
@@ -83,11 +84,7 @@ export default function OutletMap({
       zoomControl={false}
       attributionControl
     >
-      <TileLayer
-        url={OSM_TILE_URL}
-        maxZoom={19}
-        attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
-      />
+      <OsmTileLayer />
       {device && (
         <Marker
           position={[device.latitude, device.longitude]}

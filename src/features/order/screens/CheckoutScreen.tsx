@@ -37,13 +37,14 @@ import {
 import { orderQueryKeys } from '../../../core/providers/orders';
 import { useNav } from '../../../core/router/navigation';
 import { OutlinedButton, TextButton } from '../../../core/theme/controls';
+import dialog from '../../../core/theme/Dialog.module.css';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { Spinner } from '../../../core/theme/Spinner';
 import { showSnackBar } from '../../../core/theme/snackbar';
 import { formatTruncatedAmount } from '../../../core/theme/truncatedAmount';
+import { AddressManagementSheet } from '../../../shared/address/AddressManagementSheet';
 import { openModal } from '../../../shared/components/modalHost';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
-import { AddressManagementSheet } from '../../address/components/AddressManagementSheet';
 import { CheckoutAttemptStore, QrisCheckoutRules } from '../checkout/attemptStore';
 import {
   type CheckoutInputs,
@@ -520,13 +521,13 @@ export function CheckoutScreen() {
 async function confirmResume(): Promise<boolean> {
   const answer = await openModal<boolean>(
     (close) => (
-      <div className={styles.dialog}>
-        <h2 className={styles.dialogTitle}>Periksa pesanan sebelumnya</h2>
-        <p className={styles.dialogText}>
+      <div className={dialog.dialog}>
+        <h2 className={dialog.title}>Periksa pesanan sebelumnya</h2>
+        <p className={dialog.text}>
           Ada percobaan checkout yang belum mendapat jawaban. Lanjutkan untuk memeriksa pesanan
           tersebut. Isi keranjang baru belum dikirim.
         </p>
-        <div className={styles.dialogActions}>
+        <div className={dialog.actions}>
           <TextButton onClick={() => close(false)}>Batal</TextButton>
           <TextButton onClick={() => close(true)}>Lanjutkan</TextButton>
         </div>

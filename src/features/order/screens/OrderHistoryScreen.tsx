@@ -2,7 +2,6 @@ import FilterOffIcon from '@material-symbols/svg-400/rounded/filter_alt_off.svg?
 import CupIcon from '@material-symbols/svg-400/rounded/local_cafe.svg?react';
 import PhoneIcon from '@material-symbols/svg-400/rounded/mobile.svg?react';
 import ReceiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?react';
-import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import StoreIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -24,6 +23,7 @@ import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { OrderCardSkeleton } from '../../../core/theme/Shimmer';
 import { showSnackBar } from '../../../core/theme/snackbar';
+import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { QueryView } from '../../../shared/components/QueryView';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { FilterMenu } from '../components/HistoryFilters';
@@ -166,12 +166,7 @@ function PullList({ onPull, children }: { onPull: () => void; children: ReactNod
   const { pull, refreshing } = usePullToRefresh(scroller, async () => onPull());
   return (
     <div ref={setScroller} className={styles.scroller}>
-      {(pull > 0 || refreshing) && (
-        <div className={styles.pull} style={{ height: pull }} role="status">
-          <RefreshIcon width={24} height={24} aria-hidden="true" />
-          <span className={styles.srOnly}>Tarik untuk memuat ulang</span>
-        </div>
-      )}
+      <PullIndicator pull={pull} refreshing={refreshing} />
       {children}
     </div>
   );

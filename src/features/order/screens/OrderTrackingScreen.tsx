@@ -1,4 +1,3 @@
-import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -15,6 +14,7 @@ import { FullScreenLoader } from '../../../core/theme/LumenoLoader';
 import { CardSkeleton } from '../../../core/theme/Shimmer';
 import { showSnackBar } from '../../../core/theme/snackbar';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
+import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { QueryView } from '../../../shared/components/QueryView';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { askCancelReason, CancelOrderButton, confirmCancel } from '../components/CancelOrder';
@@ -116,7 +116,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
       <PageAppBar
         title="Lacak Pesanan"
         sticky
-        leading={{ kind: 'back', onPress: () => (nav.canPop() ? nav.pop() : nav.go('/orders')) }}
+        leading={{ kind: 'back', onPress: () => nav.back('/orders') }}
         trailing={
           track.status === 'success' && (
             <span className={styles.number}>#{asText(track.data.order_number) ?? orderId}</span>
@@ -124,12 +124,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
         }
       />
       <div ref={setScroller} className={styles.scroller}>
-        {(pull.pull > 0 || pull.refreshing) && (
-          <div className={styles.pull} style={{ height: pull.pull }} role="status">
-            <RefreshIcon width={24} height={24} aria-hidden="true" />
-            <span className={styles.srOnly}>Tarik untuk memuat ulang</span>
-          </div>
-        )}
+        <PullIndicator pull={pull.pull} refreshing={pull.refreshing} />
         <QueryView
           query={track}
           queryKey={trackOptions.queryKey}

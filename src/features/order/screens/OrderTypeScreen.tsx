@@ -119,7 +119,7 @@ export function OrderTypeScreen() {
           <LumenoIconButton
             icon={<ArrowBackIcon />}
             tooltip="Kembali"
-            onPressed={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}
+            onPressed={() => nav.back('/home')}
           />
         }
       />

@@ -164,7 +164,7 @@ export function PickupOutletScreen() {
           <LumenoIconButton
             icon={<ArrowBackIcon />}
             tooltip="Kembali"
-            onPressed={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}
+            onPressed={() => nav.back('/home')}
           />
         }
       />

@@ -15,6 +15,7 @@ import { usePageShown } from '../../../core/router/pageShown';
 import { FilledButton, TextButton } from '../../../core/theme/controls';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
+import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { QrisCode } from '../components/QrisCode';
 import {
@@ -173,18 +174,13 @@ export function QrisPaymentScreen({
     <div className={styles.page}>
       <PageAppBar title="Pembayaran" leading={{ kind: 'back', onPress: onClose }} />
       <div ref={setScroller} className={styles.scroller}>
-        {(pull > 0 || pulling) && (
-          <div className={styles.pull} style={{ height: pull || undefined }} role="status">
-            <RefreshIcon
-              className={pulling ? styles.pullSpin : styles.pullIcon}
-              style={{ transform: pulling ? undefined : `rotate(${pull * 4}deg)` }}
-              aria-hidden="true"
-            />
-            <span className={styles.srOnly}>
-              {pulling ? 'Memeriksa status pembayaran' : 'Tarik untuk memeriksa status'}
-            </span>
-          </div>
-        )}
+        <PullIndicator
+          pull={pull}
+          refreshing={pulling}
+          pullingLabel="Tarik untuk memeriksa status"
+          refreshingLabel="Memeriksa status pembayaran"
+          className={styles.pull}
+        />
         <div className={styles.content}>
           <PaymentCard>
             <div className={styles.totalRow}>

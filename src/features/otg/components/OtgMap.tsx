@@ -3,16 +3,15 @@ import TruckSvg from '@material-symbols/svg-400/rounded/local_shipping-fill.svg?
 import PersonPinSvg from '@material-symbols/svg-400/rounded/person_pin_circle-fill.svg?raw';
 import { LatLngBounds, type Marker as LeafletMarker } from 'leaflet';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leaflet';
 import type { LatLng } from '../../../shared/geo/distance';
+import { type MapCameraController, useMapCameraController } from '../../../shared/geo/leafletParts';
 import { DEFAULT_MAP_CENTER, ESRI_STREET_TILE_URL } from '../../../shared/geo/maps';
 import { markerIcon } from '../../../shared/geo/markerIcon';
 import type { OtgLocation } from '../otgLocations';
 import styles from './OtgMap.module.css';
 
-export interface OtgMapController {
-  moveTo(point: LatLng, zoom: number): void;
-}
+export type OtgMapController = MapCameraController;
 
 export interface OtgMapProps {
   controllerRef: RefObject<OtgMapController | null>;
@@ -37,17 +36,7 @@ const offlineIcon = markerIcon({
 
 /** Hands the page a way to move the camera. */
 function CameraBridge({ controllerRef }: { controllerRef: RefObject<OtgMapController | null> }) {
-  const map = useMap();
-  useEffect(() => {
-    controllerRef.current = {
-      moveTo: (point, zoom) => map.setView([point.latitude, point.longitude], zoom),
-    };
-    const timer = setTimeout(() => map.invalidateSize(), 300);
-    return () => {
-      clearTimeout(timer);
-      controllerRef.current = null;
-    };
-  }, [map, controllerRef]);
+  useMapCameraController(controllerRef);
   return null;
 }
 

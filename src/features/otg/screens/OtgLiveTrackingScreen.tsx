@@ -14,6 +14,7 @@ import { LumenoIconButton } from '../../../core/theme/LumenoIconButton';
 import { LumenoLoader } from '../../../core/theme/LumenoLoader';
 import { location } from '../../../platform/location';
 import { urlLauncher } from '../../../platform/urlLauncher';
+import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { distanceLabel, type LatLng } from '../../../shared/geo/distance';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import OtgMap, { type OtgMapController } from '../components/OtgMap';
@@ -198,18 +199,11 @@ export function OtgLiveTrackingScreen() {
   } else {
     body = (
       <div ref={setScroller} className={styles.scroller}>
-        {(pull > 0 || refreshing) && (
-          <div className={styles.pull} style={{ height: pull }} role="status">
-            <RefreshIcon
-              className={refreshing ? styles.pullSpin : styles.pullIcon}
-              style={{ transform: refreshing ? undefined : `rotate(${pull * 4}deg)` }}
-              aria-hidden="true"
-            />
-            <span className={styles.srOnly}>
-              {refreshing ? 'Memuat ulang lokasi OTG' : 'Tarik untuk memuat ulang'}
-            </span>
-          </div>
-        )}
+        <PullIndicator
+          pull={pull}
+          refreshing={refreshing}
+          refreshingLabel="Memuat ulang lokasi OTG"
+        />
         <div className={styles.summary}>
           <span className={styles.badge}>
             <span className={styles.liveDot} aria-hidden="true" />
@@ -259,7 +253,7 @@ export function OtgLiveTrackingScreen() {
           <LumenoIconButton
             icon={<ArrowBackIcon />}
             tooltip="Kembali"
-            onPressed={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}
+            onPressed={() => nav.back('/home')}
           />
         }
         trailing={

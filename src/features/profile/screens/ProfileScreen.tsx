@@ -172,9 +172,7 @@ function ProfileBody({ user, version }: { user: CustomerRecord; version: string 
 
 async function showAddressSheet() {
   // The address book loads with its first use.
-  const { AddressManagementSheet } = await import(
-    '../../address/components/AddressManagementSheet'
-  );
+  const { AddressManagementSheet } = await import('../../../shared/address/AddressManagementSheet');
   await AddressManagementSheet.show();
 }
 

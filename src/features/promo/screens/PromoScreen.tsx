@@ -1,5 +1,4 @@
 import InfoIcon from '@material-symbols/svg-400/rounded/info.svg?react';
-import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import TagIcon from '@material-symbols/svg-400/rounded/sell.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -12,6 +11,7 @@ import { LumenoSectionTitle } from '../../../core/theme/LumenoSectionTitle';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { Spinner } from '../../../core/theme/Spinner';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
+import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { PromoCard } from '../components/PromoCard';
 import { promoFromApi } from '../promoData';
@@ -88,21 +88,10 @@ export function PromoScreen() {
       <PageAppBar
         title="Promo & Penawaran"
         sticky
-        leading={{ kind: 'back', onPress: () => (nav.canPop() ? nav.pop() : nav.go('/home')) }}
+        leading={{ kind: 'back', onPress: () => nav.back('/home') }}
       />
       <div ref={setScroller} className={styles.scroller}>
-        {(pull > 0 || refreshing) && (
-          <div className={styles.pull} style={{ height: pull }} role="status">
-            <RefreshIcon
-              className={refreshing ? styles.pullSpin : styles.pullIcon}
-              style={{ transform: refreshing ? undefined : `rotate(${pull * 4}deg)` }}
-              aria-hidden="true"
-            />
-            <span className={styles.srOnly}>
-              {refreshing ? 'Memuat ulang promo' : 'Tarik untuk memuat ulang'}
-            </span>
-          </div>
-        )}
+        <PullIndicator pull={pull} refreshing={refreshing} refreshingLabel="Memuat ulang promo" />
         <h1 className={styles.heading}>Lebih hemat untuk kopi favoritmu</h1>
         <p className={styles.lead}>Pilih penawaran dan cek syaratnya sebelum digunakan.</p>
         <p className={styles.notice}>

@@ -9,6 +9,7 @@ import { shareCustomerText } from '../../../core/services/shareCustomerText';
 import { OutlinedButton, TextButton } from '../../../core/theme/controls';
 import { RewardsHeader, RewardsNotice, rewardsButtonStyle } from '../../../core/theme/Rewards';
 import { Spinner } from '../../../core/theme/Spinner';
+import { ThinProgressBar } from '../../../core/theme/ThinProgressBar';
 import { openModal } from '../../../shared/components/modalHost';
 import { ReferralCodeCard } from '../../../shared/components/ReferralCodeCard';
 import { NO_REFERRAL_CODE, referralCodeForUser } from '../../../shared/referralCode';
@@ -64,10 +65,7 @@ export function ReferralScreen() {
   return (
     <div className={styles.page}>
       <main className={styles.content}>
-        <RewardsHeader
-          title="Kode Referral"
-          onBack={() => (nav.canPop() ? nav.pop() : nav.go('/membership'))}
-        />
+        <RewardsHeader title="Kode Referral" onBack={() => nav.back('/membership')} />
         <p className={styles.caption}>NGOPI BARENG</p>
         <h2 className={styles.bigHeadline}>
           Ajak teman.
@@ -79,7 +77,7 @@ export function ReferralScreen() {
           <ReferralCupsArt />
         </div>
         {user.isFetching || user.status === 'pending' ? (
-          <div className={styles.thinBar} role="progressbar" aria-label="Memuat kode referral" />
+          <ThinProgressBar label="Memuat kode referral" />
         ) : user.status === 'error' ? (
           <RewardsNotice
             message="Kode referral belum bisa dimuat."

@@ -191,7 +191,7 @@ export function WrappedStory({ year }: { year: number }) {
   const indexRef = useRef(0);
   const paused = useRef(false);
 
-  const close = useCallback(() => (nav.canPop() ? nav.pop() : nav.go('/wrapped')), [nav]);
+  const close = useCallback(() => nav.back('/wrapped'), [nav]);
 
   const next = () => {
     if (indexRef.current >= PAGES - 1) {

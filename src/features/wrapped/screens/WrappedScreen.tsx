@@ -181,7 +181,7 @@ function WrappedSummary() {
     <main className={styles.page}>
       <RewardsHeader
         title="Wrapped"
-        onBack={() => (nav.canPop() ? nav.pop() : nav.go('/membership'))}
+        onBack={() => nav.back('/membership')}
         trailing={
           <button
             type="button"

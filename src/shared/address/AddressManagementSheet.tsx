@@ -12,9 +12,9 @@ import {
   addressNotifier,
   type SavedAddress,
   useSavedAddresses,
-} from '../../../core/providers/addresses';
-import { showSnackBar } from '../../../core/theme/snackbar';
-import { openModal } from '../../../shared/components/modalHost';
+} from '../../core/providers/addresses';
+import { showSnackBar } from '../../core/theme/snackbar';
+import { openModal } from '../../shared/components/modalHost';
 import { AddressFormPage } from './AddressFormPage';
 import styles from './AddressManagementSheet.module.css';
 
