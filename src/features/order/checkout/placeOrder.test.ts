@@ -92,4 +92,22 @@ describe('placement checks before anything is stored', () => {
     expect(p.setSubmitting).toHaveBeenCalledTimes(1);
     expect((await p.store.prepare('42', {})).resumed).toBe(true);
   });
+
+  it('a sign-in of another customer while the attempt is stored asks for no quote', async () => {
+    let customer = '42';
+    const prefs = createMemoryPreferences();
+    const store = new CheckoutAttemptStore(prefs);
+    const prepare = store.prepare.bind(store);
+    store.prepare = async (id, body) => {
+      const attempt = await prepare(id, body);
+      customer = '77';
+      return attempt;
+    };
+    const p = page({ customerId: () => customer, store });
+    await placeOrder(p);
+    expect(p.quote).not.toHaveBeenCalled();
+    expect(p.sendOrder).not.toHaveBeenCalled();
+    expect(p.errors).toEqual([null]);
+    expect((await new CheckoutAttemptStore(prefs).prepare('42', {})).resumed).toBe(true);
+  });
 });

@@ -109,7 +109,8 @@ export async function placeOrder(page: PlacementPage): Promise<void> {
       if (!page.isShown()) return;
       if (!(await page.confirmResume())) return;
     } else {
-      if (!page.isShown()) return;
+      // Another customer signed in while the attempt was stored: it stays theirs, unpriced.
+      if (!page.isShown() || !sameCustomer()) return;
       await page.quote(attempt.payload);
     }
     if (!page.isShown() || !sameCustomer()) return;

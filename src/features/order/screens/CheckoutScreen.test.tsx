@@ -374,6 +374,24 @@ describe('checkout price quote', () => {
     ).toBeInTheDocument();
     await waitFor(() => expect(seen.quotes[0]?.branch_id).toBe(77));
   });
+
+  it('finds the chosen outlet also when the server writes its id as text', async () => {
+    server.use(
+      http.get(`${API}/branches`, () =>
+        HttpResponse.json({
+          branches: [
+            { id: '1', name: 'Lumeno Club Sudirman', address: 'Jl. Sudirman 1' },
+            { id: '6', name: 'Lumeno Club Kemang', address: 'Jl. Kemang Raya 12' },
+          ],
+        }),
+      ),
+    );
+    addLine();
+    renderCheckout();
+    expect(
+      await within(section('Cabang Pickup')).findByText('Lumeno Club Kemang'),
+    ).toBeInTheDocument();
+  });
 });
 
 describe('order placement', () => {

@@ -14,7 +14,7 @@ import WarningIcon from '@material-symbols/svg-400/rounded/warning.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/api/client';
-import { asText, isObject, type JsonObject } from '../../../core/api/json';
+import { asNumber, asText, isObject, type JsonObject } from '../../../core/api/json';
 import { useShownRef } from '../../../core/hooks/useShownRef';
 import {
   addressProvider,
@@ -628,7 +628,7 @@ function PickupBranch({
     );
   }
   if (status === 'error' || !branches) return <p className={styles.muted}>Gagal memuat cabang</p>;
-  const branch = branches.find((b) => b.id === selectedId) ?? branches[0];
+  const branch = branches.find((b) => asNumber(b.id) === selectedId) ?? branches[0];
   if (!branch) return <p className={styles.muted}>Cabang tidak ditemukan</p>;
   return (
     <div className={styles.branchBox}>
