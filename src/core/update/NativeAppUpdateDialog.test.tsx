@@ -98,6 +98,9 @@ describe('NativeAppUpdateDialog', () => {
     [{ state: 'downloading', received: 0, total: 0 }, 'Menyiapkan unduhan…'],
     [downloading(512, 1024), '50%'],
     [downloading(457, 1000), '45%'],
+    // Byte counts whose fraction is not exact in binary must not lose a percent.
+    [downloading(29, 100), '29%'],
+    [downloading(57, 100), '57%'],
     [downloading(1024, 1024), 'Memeriksa paket…'],
     [{ state: 'waiting_network', received: 10, total: 100 }, 'Menunggu jaringan…'],
   ])('status %o reads %s', async (status, text) => {

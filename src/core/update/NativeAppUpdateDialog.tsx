@@ -29,7 +29,12 @@ function progressText(status: ApkDownloadStatus): string {
   const progress = progressOf(status);
   if (progress === null) return 'Menyiapkan unduhan…';
   if (progress >= 1) return 'Memeriksa paket…';
-  return `${Math.floor(progress * 100)}%`;
+  return `${percentOf(status)}%`;
+}
+
+/** Whole percent, rounded down; counted on the byte numbers so 29 of 100 is 29, not 28. */
+function percentOf(status: ApkDownloadStatus): number {
+  return Math.min(100, Math.max(0, Math.floor((status.received * 100) / status.total)));
 }
 
 const INSTALL_TEXTS: Record<string, string> = {
@@ -195,7 +200,7 @@ export function NativeAppUpdateDialog({ info, close }: { info: AppUpdateInfo; cl
               aria-label="Unduhan pembaruan"
               aria-valuemin={0}
               aria-valuemax={100}
-              aria-valuenow={progress === null ? undefined : Math.floor(progress * 100)}
+              aria-valuenow={progress === null ? undefined : percentOf(status)}
               data-indeterminate={progress === null || undefined}
             >
               <div
