@@ -33,10 +33,4 @@ export function registerReferral(router: DemoRouter): void {
     if (me) me.needs_referral = false;
     return reply.ok({ message: 'Oke, lewati dulu.' });
   });
-
-  router.post('/auth/claim/skip', ({ state, customerId }) => {
-    const me = state.customers.get(customerId as number);
-    if (me) me.needs_claim = false;
-    return reply.ok({ message: 'Klaim poin lama dilewati.' });
-  });
 }

@@ -1,16 +1,14 @@
-import { registerPlugin } from '@capacitor/core';
 import { ChannelMissingError, channelFailure } from './channelErrors';
+import {
+  APK_UPDATE_CHANNEL,
+  type ApkUpdateStartArgs,
+  apkUpdateChannelPlugin,
+} from './hostChannels';
 import { isNative } from './native';
 import { createSlot } from './slot';
 
-export const APK_UPDATE_CHANNEL = 'lumeno_club/apk_update';
-
-export interface ApkStartArgs {
-  url: string;
-  sha256: string;
-  buildNumber: number;
-  version: string;
-}
+export { APK_UPDATE_CHANNEL };
+export type ApkStartArgs = ApkUpdateStartArgs;
 
 /**
  * The host's package download channel. Answers are passed on as the host sent
@@ -23,16 +21,8 @@ export interface ApkUpdateChannel {
   cancel(): Promise<void>;
 }
 
-/** The Android host's side of "lumeno_club/apk_update" as a Capacitor plugin. */
-interface LumenoApkUpdatePlugin {
-  status(): Promise<unknown>;
-  start(args: ApkStartArgs): Promise<unknown>;
-  install(): Promise<{ value?: unknown }>;
-  cancel(): Promise<void>;
-}
-
 function createNativeChannel(): ApkUpdateChannel {
-  const plugin = registerPlugin<LumenoApkUpdatePlugin>('LumenoApkUpdate');
+  const plugin = apkUpdateChannelPlugin();
   const call = async <T>(run: () => Promise<T>) => {
     try {
       return await run();
