@@ -4,7 +4,11 @@ const config: CapacitorConfig = {
   appId: 'com.lumeno.customer',
   appName: 'Lumeno Club',
   webDir: 'dist',
-  android: { backgroundColor: '#FFFFFF' },
+  android: {
+    backgroundColor: '#FFFFFF',
+    // Map tile servers ask to know the app: the web view's requests name its package.
+    appendUserAgent: 'com.lumeno.customer',
+  },
   plugins: {
     SplashScreen: { launchAutoHide: true },
   },

@@ -51,9 +51,11 @@ test('a QRIS order paid on the hosted page turns to "Pembayaran berhasil"', asyn
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Bayar dengan QRIS' }).click();
   const hosted = await popup;
-  await hosted.getByRole('button', { name: 'Bayar' }).click();
   // The gateway's return page closes its window; the app's payment page closes with it.
-  await hosted.waitForEvent('close');
+  // Listen before paying: the window may close before the click has settled.
+  const hostedClosed = hosted.waitForEvent('close');
+  await hosted.getByRole('button', { name: 'Bayar' }).click();
+  await hostedClosed;
 
   await expect(statusTitle(page)).toContainText('Pembayaran berhasil', { timeout: 12_000 });
   await expect(page.getByRole('img', { name: 'Kode QRIS untuk pembayaran pesanan' })).toHaveCount(
@@ -154,8 +156,9 @@ test('a pickup order from the outlet choice is paid by QRIS on the hosted page',
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Bayar dengan QRIS' }).click();
   const hosted = await popup;
+  const hostedClosed = hosted.waitForEvent('close');
   await hosted.getByRole('button', { name: 'Bayar' }).click();
-  await hosted.waitForEvent('close');
+  await hostedClosed;
   // One status refresh (10 s apart) brings it.
   await expect(statusTitle(page)).toContainText('Pembayaran berhasil', { timeout: 12_000 });
 

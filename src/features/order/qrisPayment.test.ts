@@ -85,7 +85,10 @@ describe('payment record', () => {
   it.each([
     ['2026-03-01T10:15:00Z', Date.parse('2026-03-01T10:15:00Z')],
     ['2026-03-01T17:15:00+07:00', Date.parse('2026-03-01T10:15:00Z')],
+    ['2026-03-01 17:15:00', new Date(2026, 2, 1, 17, 15).getTime()],
     ['kemarin', null],
+    ['1', null],
+    ['March 1, 2026', null],
     [1_772_360_100, null],
     [null, null],
   ])('deadline %s', (expired_at, expected) => {

@@ -1,4 +1,5 @@
 import { asText, isObject, type JsonObject, JsonShapeError } from '../../core/api/json';
+import { parseIsoTime } from '../../core/time/isoTime';
 
 /** What the payment page knows of one payment; follows the server at every refresh. */
 export interface PaymentView {
@@ -15,9 +16,7 @@ export function initialPaymentView(code: string | null, url: string | null): Pay
 }
 
 function parseDeadline(value: unknown): number | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const ms = Date.parse(value.trim());
-  return Number.isFinite(ms) ? ms : null;
+  return parseIsoTime(value)?.getTime() ?? null;
 }
 
 /**
