@@ -56,15 +56,13 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
       client.invalidateQueries({ queryKey: detailOptions.queryKey, exact: true }, { throwOnError }),
     ]);
 
-  useForegroundRefresh(
-    async () => {
-      const busy = [trackOptions.queryKey, detailOptions.queryKey].some(
-        (queryKey) => client.getQueryState(queryKey)?.fetchStatus === 'fetching',
-      );
-      if (!busy) await invalidateBoth(true);
-    },
-    { restWhileCovered: true },
-  );
+  // Keeps polling while a pushed page covers it, until the page closes.
+  useForegroundRefresh(async () => {
+    const busy = [trackOptions.queryKey, detailOptions.queryKey].some(
+      (queryKey) => client.getQueryState(queryKey)?.fetchStatus === 'fetching',
+    );
+    if (!busy) await invalidateBoth(true);
+  });
 
   // The indicator ends at once; the answers arrive in their own time.
   const pull = usePullToRefresh(scroller, async () => {
