@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authUserProvider } from '../../../core/providers/auth';
@@ -189,6 +189,40 @@ describe('OrderTrackingScreen', () => {
       await waitFor(() => expect(reads).toEqual({ track: 2, detail: 2 }));
       await act(() => vi.advanceTimersByTimeAsync(10_500));
       expect(reads).toEqual({ track: 3, detail: 3 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts the next poll from the slower answer when the other one fails', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const reads = { track: 0, detail: 0 };
+      let slow = false;
+      server.use(
+        http.get(`${API}/orders/12/track`, () => {
+          reads.track += 1;
+          return slow
+            ? HttpResponse.json({}, { status: 500 })
+            : HttpResponse.json({ status: 'preparing' });
+        }),
+        http.get(`${API}/orders/12`, async () => {
+          reads.detail += 1;
+          if (slow) await delay(3000);
+          return HttpResponse.json({});
+        }),
+      );
+      open();
+      await banner();
+      await waitFor(() => expect(reads).toEqual({ track: 2, detail: 2 }));
+      slow = true;
+      // This poll's detail answers 3 s after its failed tracking view.
+      await act(() => vi.advanceTimersByTimeAsync(10_500));
+      expect(reads).toEqual({ track: 3, detail: 3 });
+      await act(() => vi.advanceTimersByTimeAsync(11_000));
+      expect(reads.track).toBe(3);
+      await act(() => vi.advanceTimersByTimeAsync(2_500));
+      expect(reads.track).toBe(4);
     } finally {
       vi.useRealTimers();
     }
