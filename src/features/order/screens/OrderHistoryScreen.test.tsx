@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authUserProvider } from '../../../core/providers/auth';
 import { cartProvider } from '../../../core/providers/cart';
 import { createAppQueryClient } from '../../../core/providers/queryClient';
+import { PageShownContext } from '../../../core/router/pageShown';
 import { snackBarStore } from '../../../core/theme/snackbar';
 import { closeAllModals, ModalHost } from '../../../shared/components/modalHost';
 import { API, setupMswServer } from '../../../test/msw';
@@ -49,7 +50,7 @@ function serve(list: unknown = { data: orders }, outlet: unknown = { data: [] })
   );
 }
 
-function open() {
+function open({ covered = false } = {}) {
   const router = createMemoryRouter(
     [
       {
@@ -68,7 +69,9 @@ function open() {
   );
   render(
     <QueryClientProvider client={createAppQueryClient()}>
-      <RouterProvider router={router} />
+      <PageShownContext.Provider value={!covered}>
+        <RouterProvider router={router} />
+      </PageShownContext.Provider>
     </QueryClientProvider>,
   );
   return router;
@@ -218,7 +221,10 @@ describe('OrderHistoryScreen', () => {
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
   });
 
-  it('reloads the app orders every 10 s only while their tab is shown', async () => {
+  it.each([
+    ['shown', false],
+    ['covered by a pushed page', true],
+  ])('reloads the app orders every 10 s only while their tab is shown (%s)', async (_, covered) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       let reads = 0;
@@ -230,7 +236,7 @@ describe('OrderHistoryScreen', () => {
         http.get(`${API}/outlet-orders`, () => HttpResponse.json({ data: [] })),
       );
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-      open();
+      open({ covered });
       await screen.findByRole('list', { name: 'Pesanan aplikasi' });
       // The first load, then the refresh right after the page first shows.
       await waitFor(() => expect(reads).toBe(2));

@@ -52,18 +52,16 @@ export function OrderHistoryScreen() {
   const tabRef = useRef(tab);
   tabRef.current = tab;
 
-  // Runs on every tick; on the till tab it rests until the next tick after coming back.
-  useForegroundRefresh(
-    async () => {
-      if (tabRef.current !== 0) return;
-      if (client.getQueryState(historyOptions.queryKey)?.fetchStatus === 'fetching') return;
-      await client.invalidateQueries(
-        { queryKey: historyOptions.queryKey, exact: true },
-        { throwOnError: true },
-      );
-    },
-    { restWhileCovered: true },
-  );
+  // Runs on every tick, also under a pushed page; on the till tab it rests until the next
+  // tick after coming back.
+  useForegroundRefresh(async () => {
+    if (tabRef.current !== 0) return;
+    if (client.getQueryState(historyOptions.queryKey)?.fetchStatus === 'fetching') return;
+    await client.invalidateQueries(
+      { queryKey: historyOptions.queryKey, exact: true },
+      { throwOnError: true },
+    );
+  });
 
   return (
     <main className={styles.page}>

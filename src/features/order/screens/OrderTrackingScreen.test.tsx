@@ -1,13 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authUserProvider } from '../../../core/providers/auth';
 import { membershipProvider, pointTransactionsProvider } from '../../../core/providers/loyalty';
 import { createAppQueryClient } from '../../../core/providers/queryClient';
 import { PageStack } from '../../../core/router/PageStack';
+import { PageShownContext } from '../../../core/router/pageShown';
 import { snackBarStore } from '../../../core/theme/snackbar';
 import { closeAllModals, ModalHost } from '../../../shared/components/modalHost';
 import { API, setupMswServer } from '../../../test/msw';
@@ -60,7 +61,7 @@ function Route() {
   return <OrderTrackingScreen orderId={id} />;
 }
 
-function open() {
+function open({ covered = false } = {}) {
   const router = createMemoryRouter(
     [
       {
@@ -78,7 +79,9 @@ function open() {
   );
   render(
     <QueryClientProvider client={client}>
-      <RouterProvider router={router} />
+      <PageShownContext.Provider value={!covered}>
+        <RouterProvider router={router} />
+      </PageShownContext.Provider>
     </QueryClientProvider>,
   );
   return router;
@@ -164,6 +167,65 @@ describe('OrderTrackingScreen', () => {
       courier.compareDocumentPosition(estimate) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
     expect(screen.getByText('~15 menit')).toBeInTheDocument();
+  });
+
+  it('keeps reloading the order every 10 s while another page covers it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const reads = { track: 0, detail: 0 };
+      server.use(
+        http.get(`${API}/orders/12/track`, () => {
+          reads.track += 1;
+          return HttpResponse.json({ status: 'preparing' });
+        }),
+        http.get(`${API}/orders/12`, () => {
+          reads.detail += 1;
+          return HttpResponse.json({});
+        }),
+      );
+      open({ covered: true });
+      await banner();
+      // The first load, then the refresh right after the page first shows.
+      await waitFor(() => expect(reads).toEqual({ track: 2, detail: 2 }));
+      await act(() => vi.advanceTimersByTimeAsync(10_500));
+      expect(reads).toEqual({ track: 3, detail: 3 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts the next poll from the slower answer when the other one fails', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const reads = { track: 0, detail: 0 };
+      let slow = false;
+      server.use(
+        http.get(`${API}/orders/12/track`, () => {
+          reads.track += 1;
+          return slow
+            ? HttpResponse.json({}, { status: 500 })
+            : HttpResponse.json({ status: 'preparing' });
+        }),
+        http.get(`${API}/orders/12`, async () => {
+          reads.detail += 1;
+          if (slow) await delay(3000);
+          return HttpResponse.json({});
+        }),
+      );
+      open();
+      await banner();
+      await waitFor(() => expect(reads).toEqual({ track: 2, detail: 2 }));
+      slow = true;
+      // This poll's detail answers 3 s after its failed tracking view.
+      await act(() => vi.advanceTimersByTimeAsync(10_500));
+      expect(reads).toEqual({ track: 3, detail: 3 });
+      await act(() => vi.advanceTimersByTimeAsync(11_000));
+      expect(reads.track).toBe(3);
+      await act(() => vi.advanceTimersByTimeAsync(2_500));
+      expect(reads.track).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the failure view with "Coba Lagi" and recovers', async () => {

@@ -50,21 +50,24 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
   const shown = useShownRef();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  const invalidateBoth = (throwOnError = false) =>
-    Promise.all([
+  // Waits for both answers, then reports the first failure, so the next poll counts from
+  // the slower one.
+  const invalidateBoth = async (throwOnError = false) => {
+    const answers = await Promise.allSettled([
       client.invalidateQueries({ queryKey: trackOptions.queryKey, exact: true }, { throwOnError }),
       client.invalidateQueries({ queryKey: detailOptions.queryKey, exact: true }, { throwOnError }),
     ]);
+    const failed = answers.find((answer) => answer.status === 'rejected');
+    if (failed) throw failed.reason;
+  };
 
-  useForegroundRefresh(
-    async () => {
-      const busy = [trackOptions.queryKey, detailOptions.queryKey].some(
-        (queryKey) => client.getQueryState(queryKey)?.fetchStatus === 'fetching',
-      );
-      if (!busy) await invalidateBoth(true);
-    },
-    { restWhileCovered: true },
-  );
+  // Keeps polling while a pushed page covers it, until the page closes.
+  useForegroundRefresh(async () => {
+    const busy = [trackOptions.queryKey, detailOptions.queryKey].some(
+      (queryKey) => client.getQueryState(queryKey)?.fetchStatus === 'fetching',
+    );
+    if (!busy) await invalidateBoth(true);
+  });
 
   // The indicator ends at once; the answers arrive in their own time.
   const pull = usePullToRefresh(scroller, async () => {
