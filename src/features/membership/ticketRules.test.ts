@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, parseIsoInstant, remainingValidity, ticketCode } from './ticketRules';
+import {
+  countdownText,
+  parseIsoInstant,
+  remainingValidity,
+  ticketCode,
+  ticketName,
+} from './ticketRules';
 
 const NOW = Date.UTC(2026, 0, 10, 8, 0, 0);
 const iso = (ms: number) => new Date(NOW + ms).toISOString();
@@ -51,5 +57,14 @@ describe('ticket countdown', () => {
   it('falls back to a dashed code when the ticket has none', () => {
     expect(ticketCode({})).toBe('------');
     expect(ticketCode({ code: 'RDM-1' })).toBe('RDM-1');
+  });
+
+  it.each([
+    [{ merchandise_name: 'Tumbler' }, 'Tumbler'],
+    [{ merchandise_name: 2026 }, '2026'],
+    [{ merchandise_name: null }, 'Penukaran Poin'],
+    [{}, 'Penukaran Poin'],
+  ])('names the ticket %j as %s', (ticket, name) => {
+    expect(ticketName(ticket, 'Penukaran Poin')).toBe(name);
   });
 });

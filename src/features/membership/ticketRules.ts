@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/api/json';
+import { asText, type JsonObject } from '../../core/api/json';
 
 // Extended or basic ISO-8601; the zone may be "Z", "+hh", "+hhmm" or "+hh:mm".
 const ISO =
@@ -54,4 +54,9 @@ export function ticketId(ticket: JsonObject): string | null {
   if (typeof id === 'string') return id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return null;
+}
+
+/** The reward's name as text; each sheet has its own word for a ticket without one. */
+export function ticketName(ticket: JsonObject, fallback: string): string {
+  return asText(ticket.merchandise_name) ?? fallback;
 }
