@@ -5,6 +5,7 @@ import {
   isRedeemable,
   rewardButtonLabel,
   rewardImage,
+  rewardName,
   tileWidth,
 } from './rewardRules';
 
@@ -85,5 +86,16 @@ describe('grid', () => {
   it('gives two tiles of 174 px on a 360 px screen', () => {
     expect(tileWidth(360, 2)).toBe(174);
     expect(tileWidth(280, 1)).toBe(280);
+  });
+});
+
+describe('rewardName', () => {
+  it.each([
+    [{ name: 'Tumbler' }, 'Tumbler'],
+    [{ name: 7 }, '7'],
+    [{ name: null }, 'Hadiah'],
+    [{}, 'Hadiah'],
+  ])('reads %j as %s', (reward, name) => {
+    expect(rewardName(reward)).toBe(name);
   });
 });

@@ -1,5 +1,5 @@
 import { resolveApiAssetUrl } from '../../core/api/assets';
-import { asNumber, type JsonObject } from '../../core/api/json';
+import { asNumber, asText, type JsonObject } from '../../core/api/json';
 
 export interface CatalogueReadiness {
   /** The balance is loaded, not reloading, not failed, and its "available" is a number. */
@@ -23,7 +23,7 @@ export function rewardStock(reward: JsonObject): number {
 }
 
 export function rewardName(reward: JsonObject): string {
-  return typeof reward.name === 'string' ? reward.name : 'Hadiah';
+  return asText(reward.name) ?? 'Hadiah';
 }
 
 const IMAGE_KEYS = ['image_url', 'image', 'photo_url', 'photo'] as const;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, parseIsoInstant, remainingValidity, ticketCode } from './ticketRules';
+import {
+  countdownText,
+  parseIsoInstant,
+  remainingValidity,
+  ticketCode,
+  ticketName,
+} from './ticketRules';
 
 const NOW = Date.UTC(2026, 0, 10, 8, 0, 0);
 const iso = (ms: number) => new Date(NOW + ms).toISOString();
@@ -38,8 +44,27 @@ describe('ticket countdown', () => {
     );
   });
 
+  it.each([
+    ['2026-01-10T15:00:00+07', Date.UTC(2026, 0, 10, 8, 0, 0)],
+    ['2026-01-10T15:00:00+0700', Date.UTC(2026, 0, 10, 8, 0, 0)],
+    ['2026-01-10T06:30:00-01:30', Date.UTC(2026, 0, 10, 8, 0, 0)],
+    ['2026-01-10 08:00:00.123456z', Date.UTC(2026, 0, 10, 8, 0, 0, 123)],
+    ['20260110T080000Z', Date.UTC(2026, 0, 10, 8, 0, 0)],
+  ])('reads the zone of %s', (text, instant) => {
+    expect(parseIsoInstant(text)).toBe(instant);
+  });
+
   it('falls back to a dashed code when the ticket has none', () => {
     expect(ticketCode({})).toBe('------');
     expect(ticketCode({ code: 'RDM-1' })).toBe('RDM-1');
+  });
+
+  it.each([
+    [{ merchandise_name: 'Tumbler' }, 'Tumbler'],
+    [{ merchandise_name: 2026 }, '2026'],
+    [{ merchandise_name: null }, 'Penukaran Poin'],
+    [{}, 'Penukaran Poin'],
+  ])('names the ticket %j as %s', (ticket, name) => {
+    expect(ticketName(ticket, 'Penukaran Poin')).toBe(name);
   });
 });

@@ -1,25 +1,28 @@
-import type { JsonObject } from '../../core/api/json';
+import { asText, type JsonObject } from '../../core/api/json';
 
-const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
-const LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?$/;
+// Extended or basic ISO-8601; the zone may be "Z", "+hh", "+hhmm" or "+hh:mm".
+const ISO =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 /**
  * The instant of an ISO-8601 text in ms: with a zone it is that instant,
  * without one it is local time. Null when unreadable.
  */
 export function parseIsoInstant(text: string): number | null {
-  const value = text.trim();
-  if (ZONED.test(value) && /^\d{4}-\d{2}-\d{2}[T ]/.test(value)) {
-    const ms = Date.parse(value.replace(' ', 'T'));
-    return Number.isNaN(ms) ? null : ms;
-  }
-  const m = LOCAL.exec(value);
+  const m = ISO.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = ''] = m;
-  const ms = Number(`0.${frac || '0'}`) * 1000;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
-  return date.getTime();
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone, sign, zh = '0', zm = '0'] = m;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Math.trunc(Number(`0.${frac || '0'}`) * 1000);
+  if (zone === undefined) {
+    const date = new Date(...parts, ms);
+    if (date.getMonth() !== parts[1] || date.getDate() !== parts[2]) return null;
+    return date.getTime();
+  }
+  const utc = new Date(Date.UTC(...parts, ms));
+  if (utc.getUTCMonth() !== parts[1] || utc.getUTCDate() !== parts[2]) return null;
+  const offsetMin = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
+  return utc.getTime() - offsetMin * 60_000;
 }
 
 /** Validity left in ms (may be negative); zero when the expiry is missing or unreadable. */
@@ -51,4 +54,9 @@ export function ticketId(ticket: JsonObject): string | null {
   if (typeof id === 'string') return id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return null;
+}
+
+/** The reward's name as text; each sheet has its own word for a ticket without one. */
+export function ticketName(ticket: JsonObject, fallback: string): string {
+  return asText(ticket.merchandise_name) ?? fallback;
 }

@@ -77,6 +77,30 @@ describe('DailySpinScreen', () => {
     expect(reads()).toBe(2);
   });
 
+  it('keeps the failure card while its retry runs', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reads = 0;
+    server.use(
+      http.get(`${API}/daily-spin/status`, async () => {
+        reads++;
+        if (reads === 1) return HttpResponse.error();
+        await held;
+        return HttpResponse.json({ available: true });
+      }),
+    );
+    renderScreen('/daily-spin', <DailySpinScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(spinButton()).toHaveTextContent('Memuat status…'));
+    expect(screen.getByText('Status spin belum tersedia')).toBeInTheDocument();
+    expect(screen.queryByText('Memuat Daily Spin')).toBeNull();
+    release();
+    await waitFor(() => expect(spinButton()).toHaveTextContent('Putar gratis'));
+    expect(screen.queryByText('Status spin belum tersedia')).toBeNull();
+  });
+
   it('spins once, shows the prize with its voucher code and reloads what the prize changes', async () => {
     reduceMotion();
     clipboard.use(createMemoryClipboard());

@@ -68,6 +68,9 @@ export function DailySpinScreen() {
 
   const status = query.status === 'success' ? query.data : null;
   const loading = query.isFetching;
+  // A retry after a failed first load goes back to pending; its failure stays shown meanwhile.
+  const loadFailed =
+    query.status === 'error' || (query.status === 'pending' && query.errorUpdateCount > 0);
   const view = status ? readSpinStatus(status) : null;
   const enabled = view?.enabled ?? false;
   const result = pageResult ?? view?.result ?? null;
@@ -203,7 +206,7 @@ export function DailySpinScreen() {
           <p className={styles.lead}>
             {'Putar roda setiap hari dan temukan\nkejutan dari Lumeno Club.'}
           </p>
-          {!view && query.status === 'error' && (
+          {!view && loadFailed && (
             <StatusCard
               icon={<CloudOffIcon />}
               title="Status spin belum tersedia"
@@ -211,7 +214,7 @@ export function DailySpinScreen() {
               onRetry={() => void refresh()}
             />
           )}
-          {!view && query.status === 'pending' && (
+          {!view && !loadFailed && (
             <StatusCard
               icon={<HourglassIcon />}
               title="Memuat Daily Spin"

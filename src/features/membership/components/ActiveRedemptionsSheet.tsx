@@ -8,6 +8,7 @@ import { RewardsHeader, RewardsNotice } from '../../../core/theme/Rewards';
 import { Spinner } from '../../../core/theme/Spinner';
 import { openModal } from '../../../shared/components/modalHost';
 import { QueryView } from '../../../shared/components/QueryView';
+import { ticketName } from '../ticketRules';
 import { RedemptionTicketSheet } from './RedemptionTicketSheet';
 import styles from './tickets.module.css';
 
@@ -49,9 +50,7 @@ function ActiveList({ pick, close }: { pick: (t: JsonObject) => void; close: () 
                     <TicketIcon className={styles.rowIcon} aria-hidden="true" />
                     <span className={styles.rowText}>
                       <span className={styles.rowTitle}>
-                        {typeof ticket.merchandise_name === 'string'
-                          ? ticket.merchandise_name
-                          : 'Penukaran poin'}
+                        {ticketName(ticket, 'Penukaran poin')}
                       </span>
                       <span className={styles.rowSubtitle}>
                         {`${asShown(ticket.points)} poin · ${asShown(ticket.code)}`}

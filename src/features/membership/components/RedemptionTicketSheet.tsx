@@ -14,7 +14,7 @@ import {
 } from '../../../core/providers/loyalty';
 import { Spinner } from '../../../core/theme/Spinner';
 import { openModal } from '../../../shared/components/modalHost';
-import { countdownText, remainingValidity, ticketCode, ticketId } from '../ticketRules';
+import { countdownText, remainingValidity, ticketCode, ticketId, ticketName } from '../ticketRules';
 import styles from './tickets.module.css';
 
 // The QR encoder loads with the first ticket shown.
@@ -54,8 +54,7 @@ function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void 
   const [cancelling, setCancelling] = useState(false);
   const expired = remaining === 0;
   const code = ticketCode(ticket);
-  const name =
-    typeof ticket.merchandise_name === 'string' ? ticket.merchandise_name : 'Penukaran Poin';
+  const name = ticketName(ticket, 'Penukaran Poin');
   const points = Math.trunc(asNumber(ticket.points) ?? 0);
 
   async function cancel() {

@@ -18,10 +18,15 @@ const MEMBERSHIP = {
 };
 
 function serve(
-  over: Partial<Record<'membership' | 'balance' | 'pending' | 'transactions', () => Response>> = {},
+  over: Partial<
+    Record<
+      'membership' | 'balance' | 'pending' | 'transactions',
+      () => Response | Promise<Response>
+    >
+  > = {},
 ) {
   const counts: Record<string, number> = {};
-  const handler = (name: string, fallback: () => Response) => () => {
+  const handler = (name: string, fallback: () => Response | Promise<Response>) => () => {
     counts[name] = (counts[name] ?? 0) + 1;
     return (over[name as keyof typeof over] ?? fallback)();
   };
@@ -112,5 +117,45 @@ describe('MembershipScreen', () => {
     expect(await screen.findByText('Keanggotaan belum bisa dimuat.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     await waitFor(() => expect(counts.membership).toBe(2));
+  });
+
+  it('keeps each failure on screen while its retry runs', async () => {
+    let release: () => void = () => undefined;
+    const hold = () =>
+      new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    let gate = hold();
+    const failed = new Set<string>();
+    const failOnceThenHold = (name: string, body: unknown) => async () => {
+      if (!failed.has(name)) {
+        failed.add(name);
+        return HttpResponse.json({}, { status: 500 });
+      }
+      await gate;
+      return HttpResponse.json(body as object);
+    };
+    serve({
+      membership: failOnceThenHold('membership', MEMBERSHIP),
+      transactions: failOnceThenHold('transactions', []),
+      pending: failOnceThenHold('pending', []),
+    });
+    renderScreen('/membership', <MembershipScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Coba lagi' }));
+    expect(screen.getByText('Keanggotaan belum bisa dimuat.')).toBeInTheDocument();
+    expect(screen.queryByText('Memuat membership...')).not.toBeInTheDocument();
+    release();
+    gate = hold();
+    expect(await screen.findByText('Gagal memuat riwayat poin')).toBeInTheDocument();
+    expect(await screen.findByText('Tiket aktif belum termuat.')).toBeInTheDocument();
+    for (const retry of screen.getAllByRole('button', { name: 'Coba lagi' })) {
+      await userEvent.click(retry);
+    }
+    expect(screen.getByText('Gagal memuat riwayat poin')).toBeInTheDocument();
+    expect(screen.getByText('Tiket aktif belum termuat.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Memuat riwayat poin' })).toBeNull();
+    release();
+    expect(await screen.findByText(/^Belum ada transaksi poin/)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Tiket aktif belum termuat.')).toBeNull());
   });
 });

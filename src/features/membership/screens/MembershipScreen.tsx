@@ -38,6 +38,7 @@ import { CardSkeleton } from '../../../core/theme/Shimmer';
 import { ThinProgressBar } from '../../../core/theme/ThinProgressBar';
 import { OutletHistorySheet } from '../../../shared/components/OutletHistorySheet';
 import { PullIndicator } from '../../../shared/components/PullIndicator';
+import { QueryView } from '../../../shared/components/QueryView';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { showActiveRedemptions } from '../components/ActiveRedemptionsSheet';
 import {
@@ -93,15 +94,18 @@ export function MembershipScreen() {
       </div>
       <div ref={setScroller} className={styles.scroller}>
         <PullIndicator pull={pull} refreshing={refreshing} />
-        {membership.status === 'success' ? (
-          <MembershipBody record={membership.data} />
-        ) : membership.status === 'error' ? (
-          <div className={styles.body}>
-            <RewardsNotice message="Keanggotaan belum bisa dimuat." isError onRetry={refresh} />
-          </div>
-        ) : (
-          <FullScreenLoader message="Memuat membership..." />
-        )}
+        <QueryView
+          query={membership}
+          queryKey={membershipProvider.queryKey}
+          loading={<FullScreenLoader message="Memuat membership..." />}
+          error={
+            <div className={styles.body}>
+              <RewardsNotice message="Keanggotaan belum bisa dimuat." isError onRetry={refresh} />
+            </div>
+          }
+        >
+          {(record) => <MembershipBody record={record} />}
+        </QueryView>
       </div>
     </div>
   );
@@ -171,13 +175,20 @@ function MembershipBody({ record }: { record: JsonObject }) {
           onTap={() => void showActiveRedemptions(shown)}
         />
       </div>
-      {tickets.status === 'error' && (
-        <RewardsNotice
-          message="Tiket aktif belum termuat."
-          isError
-          onRetry={() => invalidate(pendingRedemptionsProvider.queryKey)}
-        />
-      )}
+      <QueryView
+        query={tickets}
+        queryKey={pendingRedemptionsProvider.queryKey}
+        loading={false}
+        error={
+          <RewardsNotice
+            message="Tiket aktif belum termuat."
+            isError
+            onRetry={() => invalidate(pendingRedemptionsProvider.queryKey)}
+          />
+        }
+      >
+        {() => null}
+      </QueryView>
 
       <LumenoSectionTitle title="Riwayat Poin" />
       <Transactions />
@@ -235,27 +246,34 @@ function PointsFigure() {
 function Transactions() {
   const queryClient = useQueryClient();
   const txs = useQuery(pointTransactionsProvider);
-  if (txs.status === 'error') {
-    return (
-      <RewardsNotice
-        message="Gagal memuat riwayat poin"
-        isError
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: pointTransactionsProvider.queryKey })
-        }
-      />
-    );
-  }
-  if (txs.status === 'pending') {
-    return (
-      <div className={styles.skeletons} role="progressbar" aria-label="Memuat riwayat poin">
-        <CardSkeleton height={88} />
-        <CardSkeleton height={88} />
-        <CardSkeleton height={88} />
-      </div>
-    );
-  }
-  if (txs.data.length === 0) {
+  return (
+    <QueryView
+      query={txs}
+      queryKey={pointTransactionsProvider.queryKey}
+      loading={
+        <div className={styles.skeletons} role="progressbar" aria-label="Memuat riwayat poin">
+          <CardSkeleton height={88} />
+          <CardSkeleton height={88} />
+          <CardSkeleton height={88} />
+        </div>
+      }
+      error={
+        <RewardsNotice
+          message="Gagal memuat riwayat poin"
+          isError
+          onRetry={() =>
+            void queryClient.invalidateQueries({ queryKey: pointTransactionsProvider.queryKey })
+          }
+        />
+      }
+    >
+      {(list) => <TransactionList list={list} />}
+    </QueryView>
+  );
+}
+
+function TransactionList({ list }: { list: JsonObject[] }) {
+  if (list.length === 0) {
     return (
       <RewardsNotice
         isError={false}
@@ -266,7 +284,7 @@ function Transactions() {
   const card = LumenoUi.card();
   return (
     <ul className={`${card.className} ${styles.txList}`} style={card.style}>
-      {txs.data.map((tx, i) => {
+      {list.map((tx, i) => {
         const line = transactionLine(tx);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, ids not guaranteed
