@@ -14,16 +14,16 @@ export const WRAPPED_ERRORS = {
 
 /** "last_page" as an integer: missing is 1, a text that is no integer is 0. */
 export function lastPageOf(body: JsonObject): number {
-  if (!('last_page' in body) || body.last_page === undefined) return 1;
+  if (body.last_page === undefined || body.last_page === null) return 1;
   const text = String(body.last_page).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-/** The identity of an order: its "id", else its "order_number", as text. */
+/** The identity of an order: its "id", else its "order_number", as text (one space for both). */
 function identityOf(order: JsonObject): string | null {
-  if (order.id !== undefined && order.id !== null) return `id:${String(order.id)}`;
+  if (order.id !== undefined && order.id !== null) return String(order.id);
   if (order.order_number !== undefined && order.order_number !== null) {
-    return `number:${String(order.order_number)}`;
+    return String(order.order_number);
   }
   return null;
 }
@@ -106,7 +106,9 @@ function ranked(tally: Map<string, number>): TopItem[] {
 }
 
 function localYear(createdAt: unknown): number | null {
-  const ms = Date.parse(textOf(createdAt));
+  const text = textOf(createdAt);
+  // A date without a time is local midnight, not UTC midnight as Date.parse would read it.
+  const ms = Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text);
   return Number.isNaN(ms) ? null : new Date(ms).getFullYear();
 }
 
