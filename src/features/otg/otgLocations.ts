@@ -23,10 +23,10 @@ function timeOf(value: unknown): Date | null {
   return Number.isNaN(ms) ? null : new Date(ms);
 }
 
-/** A coordinate: a JSON number or missing; anything else fails the whole answer. */
+/** A coordinate: a JSON number or missing (null included); anything else fails the whole answer. */
 function coordinate(entry: JsonObject, key: string): number | null {
-  if (!(key in entry)) return null;
   const value = entry[key];
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new JsonShapeError(`"${key}" bukan angka.`);
   }
