@@ -190,6 +190,15 @@ describe('one year of statistics', () => {
     }
   });
 
+  it.each(['June 15, 2025', '2025', '2025/06/15', ''])(
+    'does not place an order created at %j in any year',
+    (createdAt) => {
+      expect(wrappedStatsFromOrders([order({ created_at: createdAt })], 2025, 'x').orderCount).toBe(
+        0,
+      );
+    },
+  );
+
   it('ranks equal counts in the order first met and keeps five', () => {
     const items = ['A', 'B', 'C', 'D', 'E', 'F'].map((name, i) => ({
       product_name: name,

@@ -2,6 +2,7 @@ import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '../../core/api/client';
 import { isObject, type JsonObject, JsonShapeError } from '../../core/api/json';
 import { currentUserProvider } from '../../core/providers/auth';
+import { parseIsoTime } from '../../core/time/isoTime';
 
 /** The most pages one read of the history asks for. */
 export const MAX_WRAPPED_PAGES = 500;
@@ -106,10 +107,7 @@ function ranked(tally: Map<string, number>): TopItem[] {
 }
 
 function localYear(createdAt: unknown): number | null {
-  const text = textOf(createdAt);
-  // A date without a time is local midnight, not UTC midnight as Date.parse would read it.
-  const ms = Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text);
-  return Number.isNaN(ms) ? null : new Date(ms).getFullYear();
+  return parseIsoTime(textOf(createdAt))?.getFullYear() ?? null;
 }
 
 /** The statistics of one year from the history; amounts or quantities that are no number fail it. */
