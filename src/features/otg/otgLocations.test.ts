@@ -38,6 +38,8 @@ describe('the live locations answer', () => {
           },
           { id: '', name: 'Tanpa id', latitude: 1, longitude: 2 },
           { id: 9, name: 'Tanpa titik', longitude: 2 },
+          // JSON null stands for a missing key.
+          { id: 10, name: 'Titik kosong', latitude: null, longitude: 2 },
           'x',
           null,
         ],
@@ -58,7 +60,7 @@ describe('the live locations answer', () => {
 
   it.each([
     ['a latitude given as text', { id: 1, latitude: '-6.2', longitude: 106.8 }],
-    ['a longitude that is null', { id: 1, latitude: -6.2, longitude: null }],
+    ['a longitude that is no number', { id: 1, latitude: -6.2, longitude: false }],
     // The number rule stands before the id is looked at.
     ['a bad point on an entry without an id', { latitude: true, longitude: 1 }],
   ])('fails the whole answer on %s', (_, entry) => {

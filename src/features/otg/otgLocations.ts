@@ -1,5 +1,6 @@
 import { errorBodyOf, httpStatusOf, isHttpError } from '../../core/api/errors';
 import { isObject, type JsonObject, JsonShapeError } from '../../core/api/json';
+import { parseIsoTime } from '../../core/time/isoTime';
 import { distanceKm, type LatLng } from '../../shared/geo/distance';
 
 /** One mobile seller as the page shows it. */
@@ -17,16 +18,12 @@ const textOf = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value).trim();
 
 /** An ISO-8601 text as a time; null when it does not parse. */
-function timeOf(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : new Date(ms);
-}
+const timeOf = (value: unknown): Date | null => parseIsoTime(value);
 
-/** A coordinate: a JSON number or missing; anything else fails the whole answer. */
+/** A coordinate: a JSON number or missing (null included); anything else fails the whole answer. */
 function coordinate(entry: JsonObject, key: string): number | null {
-  if (!(key in entry)) return null;
   const value = entry[key];
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new JsonShapeError(`"${key}" bukan angka.`);
   }

@@ -63,6 +63,19 @@ describe('reading the history', () => {
     expect(orders).toEqual([{ id: 7 }, { order_number: 'A-1' }, { note: 'x' }, { note: 'x' }]);
   });
 
+  it('takes an "order_number" equal to an earlier "id" as the same order', async () => {
+    const orders = await readWrappedHistory(
+      pages({ data: [{ id: 'A-1' }, { order_number: 'A-1' }, { id: null, order_number: 9 }] }).get,
+    );
+    expect(orders).toEqual([{ id: 'A-1' }, { id: null, order_number: 9 }]);
+  });
+
+  it('reads a "last_page" of null as missing', async () => {
+    const server = pages({ data: [{ id: 1 }], last_page: null });
+    expect(await readWrappedHistory(server.get)).toEqual([{ id: 1 }]);
+    expect(server.asked).toEqual([1]);
+  });
+
   it.each<[string, unknown, string]>([
     ['a body that is no object', [{ id: 1 }], WRAPPED_ERRORS.unavailable],
     ['"data" that is no list', { data: { id: 1 } }, WRAPPED_ERRORS.unavailable],
@@ -163,6 +176,28 @@ describe('one year of statistics', () => {
       0,
     );
   });
+
+  it('reads a date without a time as local midnight, west of UTC too', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const newYear = order({ created_at: '2026-01-01' });
+      expect(wrappedStatsFromOrders([newYear], 2026, 'x').orderCount).toBe(1);
+      expect(wrappedStatsFromOrders([newYear], 2025, 'x').orderCount).toBe(0);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
+  it.each(['June 15, 2025', '2025', '2025/06/15', ''])(
+    'does not place an order created at %j in any year',
+    (createdAt) => {
+      expect(wrappedStatsFromOrders([order({ created_at: createdAt })], 2025, 'x').orderCount).toBe(
+        0,
+      );
+    },
+  );
 
   it('ranks equal counts in the order first met and keeps five', () => {
     const items = ['A', 'B', 'C', 'D', 'E', 'F'].map((name, i) => ({

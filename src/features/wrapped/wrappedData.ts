@@ -2,6 +2,7 @@ import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '../../core/api/client';
 import { isObject, type JsonObject, JsonShapeError } from '../../core/api/json';
 import { currentUserProvider } from '../../core/providers/auth';
+import { parseIsoTime } from '../../core/time/isoTime';
 
 /** The most pages one read of the history asks for. */
 export const MAX_WRAPPED_PAGES = 500;
@@ -14,16 +15,16 @@ export const WRAPPED_ERRORS = {
 
 /** "last_page" as an integer: missing is 1, a text that is no integer is 0. */
 export function lastPageOf(body: JsonObject): number {
-  if (!('last_page' in body) || body.last_page === undefined) return 1;
+  if (body.last_page === undefined || body.last_page === null) return 1;
   const text = String(body.last_page).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-/** The identity of an order: its "id", else its "order_number", as text. */
+/** The identity of an order: its "id", else its "order_number", as text (one space for both). */
 function identityOf(order: JsonObject): string | null {
-  if (order.id !== undefined && order.id !== null) return `id:${String(order.id)}`;
+  if (order.id !== undefined && order.id !== null) return String(order.id);
   if (order.order_number !== undefined && order.order_number !== null) {
-    return `number:${String(order.order_number)}`;
+    return String(order.order_number);
   }
   return null;
 }
@@ -106,8 +107,7 @@ function ranked(tally: Map<string, number>): TopItem[] {
 }
 
 function localYear(createdAt: unknown): number | null {
-  const ms = Date.parse(textOf(createdAt));
-  return Number.isNaN(ms) ? null : new Date(ms).getFullYear();
+  return parseIsoTime(textOf(createdAt))?.getFullYear() ?? null;
 }
 
 /** The statistics of one year from the history; amounts or quantities that are no number fail it. */

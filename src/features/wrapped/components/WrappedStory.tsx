@@ -13,12 +13,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { currentUserProvider } from '../../../core/providers/auth';
 import { useAuthCustomerId } from '../../../core/providers/orders';
 import { useNav } from '../../../core/router/navigation';
 import { rupiah } from '../../../core/theme/format';
 import { FullScreenLoader } from '../../../core/theme/LumenoLoader';
 import { systemBars } from '../../../platform/systemBars';
-import { type WrappedStats, wrappedProvider } from '../wrappedData';
+import { type WrappedStats, wrappedName, wrappedProvider } from '../wrappedData';
 import { useStoryTimer } from './storyTimer';
 import styles from './WrappedStory.module.css';
 
@@ -186,6 +187,8 @@ export function WrappedStory({ year }: { year: number }) {
   const client = useQueryClient();
   const owner = useAuthCustomerId();
   const query = useQuery(wrappedProvider(client, year, owner));
+  // The greeting follows the customer record, also one that changed after the year was summed.
+  const user = useQuery({ ...currentUserProvider, enabled: false });
   const [index, setIndex] = useState(0);
   const [back, setBack] = useState(false);
   const indexRef = useRef(0);
@@ -276,7 +279,8 @@ export function WrappedStory({ year }: { year: number }) {
       </div>
     );
   }
-  const stats = query.data;
+  const stats =
+    user.data === undefined ? query.data : { ...query.data, name: wrappedName(user.data) };
   const look = LOOKS[index];
   return (
     <section

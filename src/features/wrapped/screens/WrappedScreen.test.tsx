@@ -58,7 +58,10 @@ function serve(body: unknown = { data: orders }, status = 200) {
   );
 }
 
+let client = createAppQueryClient();
+
 function open(path = '/wrapped') {
+  client = createAppQueryClient();
   const router = createMemoryRouter(
     [
       { path: '/wrapped', Component: WrappedScreen },
@@ -77,7 +80,7 @@ function open(path = '/wrapped') {
     },
   );
   render(
-    <QueryClientProvider client={createAppQueryClient()}>
+    <QueryClientProvider client={client}>
       <RouterProvider router={router} />
     </QueryClientProvider>,
   );
@@ -238,6 +241,12 @@ describe('the story player', () => {
     expect(page()).toBe('Cerita 1 dari 6');
     await advance(400);
     expect(page()).toBe('Cerita 2 dari 6');
+  });
+
+  it('greets by the customer record as it is now', async () => {
+    await openStories();
+    act(() => client.setQueryData(['currentUser'], { id: 101, name: 'Sari Dewi' }));
+    expect(await screen.findByText('Hai, Sari.')).toBeVisible();
   });
 
   it('lists the top picks and closes with the status bar back to dark icons', async () => {
