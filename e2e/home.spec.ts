@@ -65,6 +65,20 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/\/orders\/[^/]+\/track$/);
   });
 
+  test('with a larger text size all four quick-action tiles grow alike', async ({ page, demo }) => {
+    await openHome(page, demo);
+    // A root font of 20 px is a text scale of 1.25: 92 + 4 × (13.75 − 11) = 103.
+    await page.addStyleTag({ content: 'html { font-size: 20px !important; }' });
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    const tiles = page.getByRole('region', { name: 'Aksi cepat' }).getByRole('button');
+    await expect(tiles).toHaveCount(4);
+    await expect
+      .poll(async () =>
+        Promise.all((await tiles.all()).map(async (t) => (await t.boundingBox())?.height)),
+      )
+      .toEqual([103, 103, 103, 103]);
+  });
+
   test('opens the daily spin once while it is available', async ({ page }) => {
     await storeToken(page, DEMO_TOKEN);
     await page.goto('/home');

@@ -41,6 +41,8 @@ export const notificationsProvider = queryOptions({
   },
   staleTime: Number.POSITIVE_INFINITY,
   gcTime: Number.POSITIVE_INFINITY,
+  // Only a push message, the pull and "Coba Lagi" load it again, also after a failure.
+  retryOnMount: false,
 });
 
 /**

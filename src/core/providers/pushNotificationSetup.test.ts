@@ -6,6 +6,7 @@ import { createFakePush, type FakePushOptions, push } from '../../platform/push'
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
 import { resetApiClientForTests } from '../api/client';
+import { notificationsProvider } from './notifications';
 import {
   PUSH_SETUP_FAILED,
   pushNotificationSetupProvider,
@@ -79,6 +80,27 @@ describe('push setup', () => {
     fake.emitMessage();
     await settle();
     expect(notificationFetches).toBe(3);
+  });
+
+  it('a message while no page shows a failed list loads it again', async () => {
+    let reads = 0;
+    server.use(
+      http.get(`${API}/notifications`, () => {
+        reads += 1;
+        return reads === 1
+          ? HttpResponse.json({}, { status: 500 })
+          : HttpResponse.json({ notifications: [{ id: 1 }] });
+      }),
+    );
+    const fake = createFakePush();
+    push.use(fake);
+    await client.fetchQuery(notificationsProvider).catch(() => undefined);
+    await client.fetchQuery(pushNotificationSetupProvider);
+    fake.emitMessage();
+    await vi.waitFor(() => expect(reads).toBe(2));
+    await vi.waitFor(() =>
+      expect(client.getQueryData(notificationsProvider.queryKey)).toEqual([{ id: 1 }]),
+    );
   });
 
   it('with permission denied registers nothing and ignores messages', async () => {

@@ -29,7 +29,8 @@ async function setUpPush(queryClient: QueryClient): Promise<null> {
     await registerToken(http, await messaging.getToken());
     messaging.onTokenRefresh((token) => void registerToken(http, token));
     messaging.onForegroundMessage(() => {
-      void queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
+      // Also when no page shows the list: a failed list is not retried by the next watcher.
+      void queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_KEY, refetchType: 'all' });
     });
   } catch (error) {
     logFailure(PUSH_SETUP_FAILED, error);

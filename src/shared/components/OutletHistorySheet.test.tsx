@@ -85,4 +85,29 @@ describe('OutletHistorySheet', () => {
     expect(await screen.findByText(text)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
   });
+
+  it('opened again, shows the cached answer or failure without a new request', async () => {
+    const client = createAppQueryClient();
+    let reads = 0;
+    server.use(
+      http.get(`${API}/outlet-orders`, () => {
+        reads += 1;
+        return HttpResponse.json({}, { status: 500 });
+      }),
+    );
+    const open = () =>
+      render(
+        <QueryClientProvider client={client}>
+          <OutletHistorySheet onClose={vi.fn()} />
+        </QueryClientProvider>,
+      );
+    open().unmount();
+    const second = open();
+    expect(await screen.findByText('Gagal memuat riwayat outlet')).toBeVisible();
+    second.unmount();
+    open();
+    expect(await screen.findByText('Gagal memuat riwayat outlet')).toBeVisible();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(reads).toBe(1);
+  });
 });

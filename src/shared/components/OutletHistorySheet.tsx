@@ -34,7 +34,8 @@ const MIN = 0.4;
 const MAX = 0.95;
 
 function Purchases() {
-  const query = useQuery(outletOrdersProvider);
+  // The sheet never reloads the list: a failure stays until another page reloads it.
+  const query = useQuery({ ...outletOrdersProvider, retryOnMount: false });
   if (query.status === 'pending') {
     return (
       <div className={styles.center}>

@@ -94,6 +94,35 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(second.state.location.pathname).toBe('/daily-spin'));
   });
 
+  it.each([
+    ['shown', {}, 2],
+    ['closed for good', { feedback_prompt_dismissed: 'true' }, 1],
+  ])(
+    'with the feedback prompt %s, the order history is fetched beside the active orders only while it may show',
+    async (_, stored, orderReads) => {
+      serve({});
+      preferences.use(createMemoryPreferences(stored));
+      let reads = 0;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      server.use(
+        http.get(`${API}/orders`, async () => {
+          reads += 1;
+          await held;
+          return HttpResponse.json({ data: [] });
+        }),
+      );
+      show();
+      await screen.findByText('Memuat pesanan…');
+      await new Promise((r) => setTimeout(r, 50));
+      expect(reads).toBe(orderReads);
+      release();
+      await screen.findByText('Belum ada pesanan aktif');
+    },
+  );
+
   it('"Bulk Order" pushes the contact page only when the events page did not open', async () => {
     serve({});
     const launcher = createFakeUrlLauncher(false);

@@ -58,6 +58,7 @@ import {
   PopularList,
 } from '../components/HomeFeeds';
 import { MembershipCard } from '../components/MembershipCard';
+import { feedbackPromptDismissedProvider } from '../feedbackPrompt';
 import { greeting, greetingName, quickActionHeight } from '../homeFeeds';
 import styles from './HomeScreen.module.css';
 
@@ -155,7 +156,9 @@ export function HomeScreen() {
   const membership = useQuery(membershipProvider);
   const ownerId = useAuthCustomerId();
   const activeOrders = useQuery(activeOrdersProvider(ownerId));
-  const history = useQuery(orderHistoryProvider(ownerId));
+  // The history only matters to the feedback prompt, so it is not fetched once that was closed.
+  const feedbackDismissed = feedbackPromptDismissedProvider((s) => s.dismissed);
+  const history = useQuery({ ...orderHistoryProvider(ownerId), enabled: !feedbackDismissed });
   const branchId = selectedBranchIdProvider((s) => s.branchId);
   const orderType = selectedOrderTypeProvider((s) => s.orderType);
   const menu = useQuery(menuProvider(branchId));

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -104,14 +104,24 @@ describe('NotificationsScreen', () => {
           : HttpResponse.json({ notifications }),
       ),
     );
-    const router = createMemoryRouter([{ path: '/', Component: NotificationsScreen }]);
-    render(
-      <QueryClientProvider client={createAppQueryClient()}>
-        <RouterProvider router={router} />
-      </QueryClientProvider>,
-    );
+    const client = createAppQueryClient();
+    const open = () =>
+      render(
+        <QueryClientProvider client={client}>
+          <RouterProvider
+            router={createMemoryRouter([{ path: '/', Component: NotificationsScreen }])}
+          />
+        </QueryClientProvider>,
+      );
+    open();
     expect(await screen.findByText('Gagal memuat notifikasi')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Baca Semua' })).toBeNull();
+    // Opened again, the page shows the same failure without asking again.
+    cleanup();
+    open();
+    expect(await screen.findByText('Gagal memuat notifikasi')).toBeVisible();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(calls).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     const list = await screen.findByRole('list');
     expect(within(list).getByText('Pesanan siap')).toBeVisible();
