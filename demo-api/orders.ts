@@ -149,6 +149,27 @@ export function demoProduct(id: number): DemoProduct | null {
 }
 
 /** An outlet of the demo menu by id. */
+/** A seeded order line priced from the demo menu (no options). */
+export function menuOrderItem(
+  productId: number,
+  quantity: number,
+  extra: { variant_summary?: string | null; notes?: string | null } = {},
+): DemoOrderItem {
+  const product = demoProduct(productId);
+  const price = product?.price ?? 0;
+  return {
+    product_id: productId,
+    product_name: product?.name ?? `Produk ${productId}`,
+    product_image: product?.image ?? null,
+    quantity,
+    unit_price: price,
+    subtotal: price * quantity,
+    variant_option_ids: [],
+    variant_summary: extra.variant_summary ?? null,
+    notes: extra.notes ?? null,
+  };
+}
+
 export function demoBranch(id: number): { id: number; name: string; address?: string } | null {
   const branch = menu.branches.find((b) => b.id === id);
   return branch ? { id: branch.id, name: branch.name, address: branch.address } : null;
@@ -196,21 +217,7 @@ function seed(): OrderStore {
   const seeds = [...fixture.orders].sort((a, b) => b.ago_minutes - a.ago_minutes);
   for (const entry of seeds) {
     const at = new Date(now - entry.ago_minutes * 60_000);
-    const items = entry.items.map((line) => {
-      const product = demoProduct(line.product_id);
-      const price = product?.price ?? 0;
-      return {
-        product_id: line.product_id,
-        product_name: product?.name ?? `Produk ${line.product_id}`,
-        product_image: product?.image ?? null,
-        quantity: line.quantity,
-        unit_price: price,
-        subtotal: price * line.quantity,
-        variant_option_ids: [],
-        variant_summary: line.variant_summary ?? null,
-        notes: line.notes ?? null,
-      };
-    });
+    const items = entry.items.map((line) => menuOrderItem(line.product_id, line.quantity, line));
     const order = insert(s, entry.customer_id, {
       type: entry.type,
       branch: demoBranch(entry.branch_id) ?? { id: entry.branch_id, name: 'Lumeno Club' },

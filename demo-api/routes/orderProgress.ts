@@ -9,8 +9,8 @@ import {
   type DemoOrder,
   type DemoOrderStatus,
   demoBranch,
-  demoProduct,
   getOrder,
+  menuOrderItem,
   orderJson,
   setOrderStatus,
 } from '../orders';
@@ -47,21 +47,9 @@ function seed(state: DemoState): void {
     const now = demoNowMs();
     for (const entry of fixture.orders) {
       const at = new Date(now - entry.ago_minutes * 60_000);
-      const items = entry.items.map(({ product_id, quantity }) => {
-        const product = demoProduct(product_id);
-        const price = product?.price ?? 0;
-        return {
-          product_id,
-          product_name: product?.name ?? `Produk ${product_id}`,
-          product_image: product?.image ?? null,
-          quantity,
-          unit_price: price,
-          subtotal: price * quantity,
-          variant_option_ids: [],
-          variant_summary: null,
-          notes: null,
-        };
-      });
+      const items = entry.items.map(({ product_id, quantity }) =>
+        menuOrderItem(product_id, quantity),
+      );
       const order = createOrder(state, customer.id, {
         type: entry.type,
         branch: demoBranch(entry.branch_id) ?? { id: entry.branch_id, name: 'Lumeno Club' },

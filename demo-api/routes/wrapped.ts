@@ -4,7 +4,7 @@ import {
   addOrderSeeder,
   type DemoOrderStatus,
   demoBranch,
-  demoProduct,
+  menuOrderItem,
 } from '../orders';
 
 interface WrappedSeed {
@@ -19,21 +19,7 @@ interface WrappedSeed {
 /** Two years of finished and cancelled orders for the year review, at fixed dates. */
 function seedWrappedOrders(add: AddSeedOrder): void {
   for (const seed of loadFixture<{ orders: WrappedSeed[] }>('wrapped').orders) {
-    const items = seed.items.map(({ product_id, quantity }) => {
-      const product = demoProduct(product_id);
-      const price = product?.price ?? 0;
-      return {
-        product_id,
-        product_name: product?.name ?? `Produk ${product_id}`,
-        product_image: product?.image ?? null,
-        quantity,
-        unit_price: price,
-        subtotal: price * quantity,
-        variant_option_ids: [],
-        variant_summary: null,
-        notes: null,
-      };
-    });
+    const items = seed.items.map(({ product_id, quantity }) => menuOrderItem(product_id, quantity));
     add(
       seed.customer_id,
       {
