@@ -19,8 +19,6 @@ async function phoneReady(): Promise<PhoneAnswer> {
     const { data } = await apiClientProvider().get<unknown>('/auth/me');
     const taken = isObject(data) && isObject(data.user) ? data.user : data;
     if (!isObject(taken) || !Object.hasOwn(taken, 'phone')) return 'undecided';
-    const phone = taken.phone;
-    if (phone !== null && phone !== undefined && typeof phone !== 'string') return 'undecided';
     if (firstToken !== null) {
       const secondToken = await AuthInterceptor.getToken();
       // A sign-out or another sign-in while the request ran: this answer is stale.
@@ -28,6 +26,9 @@ async function phoneReady(): Promise<PhoneAnswer> {
         authUserProvider.getState().set(copyObject(taken) as CustomerRecord);
       }
     }
+    // The record is kept first; a phone that is no text then leaves this answer open.
+    const phone = taken.phone;
+    if (phone !== null && phone !== undefined && typeof phone !== 'string') return 'undecided';
     return hasPhone(phone) ? 'yes' : 'no';
   } catch {
     return 'undecided';
