@@ -22,7 +22,7 @@ function meAnswers(body: Record<string, unknown>, onRequest?: () => void) {
 beforeEach(() => authUserProvider.setState({ user: null }));
 
 describe('redirect rule', () => {
-  it.each(['/splash', '/login', '/login/email'])(
+  it.each(['/splash', '/login', '/login/email', '/login/email/'])(
     'lets %s through without a token',
     async (path) => {
       installMemorySecureStorage();
@@ -43,6 +43,7 @@ describe('redirect rule', () => {
     installMemorySecureStorage('tok');
     const calls = meAnswers({ user: { phone: '' } });
     expect(await redirectFor('/phone-required')).toBeNull();
+    expect(await redirectFor('/phone-required/')).toBeNull();
     expect(calls()).toBe(0);
   });
 

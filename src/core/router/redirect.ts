@@ -36,7 +36,9 @@ async function phoneReady(): Promise<PhoneAnswer> {
 }
 
 /** Where a navigation to `path` must go instead, or null to let it through. */
-export async function redirectFor(path: string): Promise<string | null> {
+export async function redirectFor(location: string): Promise<string | null> {
+  // The router matches "/login/" as "/login": the rule judges the matched path.
+  const path = location.length > 1 ? location.replace(/\/+$/, '') || '/' : location;
   if (FREE_PATHS.has(path)) return null;
   const token = await AuthInterceptor.getToken();
   if (token === null || token === '') return '/login';
