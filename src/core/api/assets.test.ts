@@ -9,6 +9,10 @@ describe('resolveApiAssetUrl', () => {
     ['storage/rewards/mug.png', 'https://api.lumenoclub.id/storage/rewards/mug.png'],
     ['/img/x.png', 'https://api.lumenoclub.id/storage/img/x.png'],
     ['  menu/kopi susu.png ', 'https://api.lumenoclub.id/storage/menu/kopi%20susu.png'],
+    [
+      'menu/es+kopi (1),a=b@2x.png',
+      'https://api.lumenoclub.id/storage/menu/es+kopi%20(1),a=b@2x.png',
+    ],
     ['menu/kopi%20susu.png', 'https://api.lumenoclub.id/storage/menu/kopi%20susu.png'],
     ['https://cdn.lumeno.id/a.png', 'https://cdn.lumeno.id/a.png'],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],

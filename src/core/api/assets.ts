@@ -25,12 +25,15 @@ function encodePath(path: string): string {
     .split('/')
     .map((segment) => {
       try {
-        return encodeURIComponent(decodeURIComponent(segment))
-          .replace(/%40/g, '@')
-          .replace(/%3A/gi, ':');
+        return keepPathCharacters(encodeURIComponent(decodeURIComponent(segment)));
       } catch {
-        return encodeURIComponent(segment);
+        return keepPathCharacters(encodeURIComponent(segment));
       }
     })
     .join('/');
+}
+
+// A URI path may hold ":", "@" and the sub-delimiters as they are.
+function keepPathCharacters(encoded: string): string {
+  return encoded.replace(/%(24|26|2B|2C|3B|3D|3A|40)/gi, (code) => decodeURIComponent(code));
 }

@@ -22,7 +22,7 @@ function meAnswers(body: Record<string, unknown>, onRequest?: () => void) {
 beforeEach(() => authUserProvider.setState({ user: null }));
 
 describe('redirect rule', () => {
-  it.each(['/splash', '/login', '/login/email'])(
+  it.each(['/splash', '/login', '/login/email', '/login/email/'])(
     'lets %s through without a token',
     async (path) => {
       installMemorySecureStorage();
@@ -43,6 +43,7 @@ describe('redirect rule', () => {
     installMemorySecureStorage('tok');
     const calls = meAnswers({ user: { phone: '' } });
     expect(await redirectFor('/phone-required')).toBeNull();
+    expect(await redirectFor('/phone-required/')).toBeNull();
     expect(calls()).toBe(0);
   });
 
@@ -84,7 +85,6 @@ describe('redirect rule', () => {
   it.each([
     ['offline', () => HttpResponse.error()],
     ['a server failure', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
-    ['a phone that is no text', () => HttpResponse.json({ user: { phone: 812 } })],
   ])('lets the navigation through when %s, and asks again next time', async (_, answer) => {
     installMemorySecureStorage('tok');
     let calls = 0;
@@ -98,6 +98,15 @@ describe('redirect rule', () => {
     expect(await redirectFor('/home')).toBeNull();
     expect(calls).toBe(2);
     expect(authUserProvider.getState().user).toBeNull();
+  });
+
+  it('keeps a record whose phone is no text, lets this navigation through and stops the next', async () => {
+    installMemorySecureStorage('tok');
+    const calls = meAnswers({ user: { id: 3, phone: 812 } });
+    expect(await redirectFor('/home')).toBeNull();
+    expect(authUserProvider.getState().user).toEqual({ id: 3, phone: 812 });
+    expect(await redirectFor('/home')).toBe('/phone-required');
+    expect(calls()).toBe(1);
   });
 
   it('a 401 deletes the token; the navigation proceeds and the next one goes to /login', async () => {

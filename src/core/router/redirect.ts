@@ -19,8 +19,6 @@ async function phoneReady(): Promise<PhoneAnswer> {
     const { data } = await apiClientProvider().get<unknown>('/auth/me');
     const taken = isObject(data) && isObject(data.user) ? data.user : data;
     if (!isObject(taken) || !Object.hasOwn(taken, 'phone')) return 'undecided';
-    const phone = taken.phone;
-    if (phone !== null && phone !== undefined && typeof phone !== 'string') return 'undecided';
     if (firstToken !== null) {
       const secondToken = await AuthInterceptor.getToken();
       // A sign-out or another sign-in while the request ran: this answer is stale.
@@ -28,6 +26,9 @@ async function phoneReady(): Promise<PhoneAnswer> {
         authUserProvider.getState().set(copyObject(taken) as CustomerRecord);
       }
     }
+    // The record is kept first; a phone that is no text then leaves this answer open.
+    const phone = taken.phone;
+    if (phone !== null && phone !== undefined && typeof phone !== 'string') return 'undecided';
     return hasPhone(phone) ? 'yes' : 'no';
   } catch {
     return 'undecided';
@@ -35,7 +36,9 @@ async function phoneReady(): Promise<PhoneAnswer> {
 }
 
 /** Where a navigation to `path` must go instead, or null to let it through. */
-export async function redirectFor(path: string): Promise<string | null> {
+export async function redirectFor(location: string): Promise<string | null> {
+  // The router matches "/login/" as "/login": the rule judges the matched path.
+  const path = location.length > 1 ? location.replace(/\/+$/, '') || '/' : location;
   if (FREE_PATHS.has(path)) return null;
   const token = await AuthInterceptor.getToken();
   if (token === null || token === '') return '/login';
