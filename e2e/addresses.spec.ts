@@ -137,6 +137,13 @@ test.describe('saved addresses', () => {
       '-6.227500, 106.801900',
     );
     await expectFullScreen(page, map);
+    // Title and confirm button stand out in the heaviest weight.
+    for (const node of [
+      map.getByRole('heading', { name: 'Pilih Titik Pengiriman' }),
+      map.getByRole('button', { name: 'Konfirmasi' }),
+    ]) {
+      expect(await node.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('900');
+    }
     await map.getByRole('button', { name: 'Konfirmasi' }).click();
     await form.getByRole('button', { name: 'Simpan Alamat' }).click();
     await expect(sheet.getByText('1 alamat')).toBeVisible();

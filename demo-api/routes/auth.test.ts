@@ -34,9 +34,9 @@ describe('demo e-mail code sign-in', () => {
     expect(status).toBe(200);
     expect(body).toMatchObject({
       user: { email: 'putri@example.com', phone: '' },
-      needs_claim: false,
-      needs_referral: false,
+      needs_referral: null,
     });
+    expect(body).not.toHaveProperty('needs_claim');
     const me = await call('GET', '/auth/me', undefined, body.token);
     expect(me.body.user.email).toBe('putri@example.com');
   });

@@ -58,12 +58,13 @@ function findOrCreateCustomer(state: DemoState, email: string, name?: string): D
   return customer;
 }
 
+/** Flags that are not set come as null or not at all, as other servers send them. */
 function signInAnswer(state: DemoState, customer: DemoCustomer) {
   return {
     token: state.issueToken(customer.id),
     user: state.publicCustomer(customer),
-    needs_claim: customer.needs_claim ?? false,
-    needs_referral: customer.needs_referral ?? false,
+    ...(customer.needs_claim ? { needs_claim: true } : {}),
+    needs_referral: customer.needs_referral ? true : null,
   };
 }
 

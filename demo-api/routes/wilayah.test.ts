@@ -8,8 +8,10 @@ async function names(path: string, token: string | null = 'demo-token-budi') {
   const res = await fetch(`${api.url}/api/v1${path}`, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
-  const body = (await res.json()) as { data?: unknown };
-  return { status: res.status, data: body.data };
+  const body = (await res.json()) as unknown;
+  // Lists come bare or under "data".
+  const data = Array.isArray(body) ? body : (body as { data?: unknown }).data;
+  return { status: res.status, data, bare: Array.isArray(body) };
 }
 
 describe('demo region lookups', () => {
@@ -28,6 +30,12 @@ describe('demo region lookups', () => {
       `/wilayah/villages?district=${encodeURIComponent('Kebayoran Baru')}`,
     );
     expect(villages.data).toEqual(expect.arrayContaining(['Senayan', 'Gunung']));
+    expect([provinces, regencies, districts, villages].map((r) => r.bare)).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it.each([

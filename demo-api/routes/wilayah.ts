@@ -21,7 +21,10 @@ const regions = (state: DemoState) =>
 const same = (a: string, b: string | null) =>
   b !== null && a.localeCompare(b.trim(), 'id', { sensitivity: 'accent' }) === 0;
 
-/** The delivery regions, one level at a time, looked up by the name of the level above. */
+/**
+ * The delivery regions, one level at a time, looked up by the name of the level above.
+ * The upper two levels answer under "data", the lower two a bare list: the app reads both.
+ */
 export function registerWilayah(router: DemoRouter): void {
   router.get('/wilayah/provinces', ({ state }) =>
     reply.ok({ data: regions(state).map((p) => p.name) }),
@@ -37,7 +40,7 @@ export function registerWilayah(router: DemoRouter): void {
     const regency = regions(state)
       .flatMap((p) => p.regencies)
       .find((r) => same(r.name, name));
-    return reply.ok({ data: regency?.districts.map((d) => d.name) ?? [] });
+    return reply.ok(regency?.districts.map((d) => d.name) ?? []);
   });
 
   router.get('/wilayah/villages', ({ state, query }) => {
@@ -45,6 +48,6 @@ export function registerWilayah(router: DemoRouter): void {
     const district = regions(state)
       .flatMap((p) => p.regencies.flatMap((r) => r.districts))
       .find((d) => same(d.name, name));
-    return reply.ok({ data: district ? [...district.villages] : [] });
+    return reply.ok(district ? [...district.villages] : []);
   });
 }

@@ -38,6 +38,7 @@ function openForm({ editIndex, existing }: { editIndex?: number; existing?: Save
   );
 }
 
+// A device store that refuses a change would otherwise leave the tap without any answer.
 function reportFailure(work: Promise<void>) {
   work.catch(() =>
     showSnackBar({ message: 'Perubahan alamat gagal disimpan. Coba lagi.', tone: 'error' }),
