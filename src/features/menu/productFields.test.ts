@@ -52,6 +52,20 @@ describe('flash sale countdown', () => {
     ['only past or unparsable end times', [at(-1000), { flash_sale_end_at: 'besok' }, {}], null],
     ['the earliest future end', [at(7_200_000), at(30_000), at(-5)], now + 30_000],
     ['an end exactly now does not count', [at(0), at(60_000)], now + 60_000],
+    [
+      'texts that are no ISO-8601 date-time',
+      [
+        { flash_sale_end_at: '2030' },
+        { flash_sale_end_at: '1' },
+        { flash_sale_end_at: 'March 7, 2030' },
+      ],
+      null,
+    ],
+    [
+      'an end with an offset',
+      [{ flash_sale_end_at: '2026-12-21T18:30:00+07:00' }],
+      Date.parse('2026-12-21T11:30:00Z'),
+    ],
   ])('nearest end with %s', (_name, items, expected) => {
     expect(nearestEnd(items, now)).toBe(expected);
   });

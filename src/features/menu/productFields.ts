@@ -1,5 +1,6 @@
 import { asInt, asNumber, isObject } from '../../core/api/json';
 import type { ProductRecord } from '../../core/providers/menu';
+import { parseIsoTime } from '../../core/time/isoTime';
 
 /**
  * Lenient readers for one product map and the small rules the menu rows,
@@ -92,8 +93,9 @@ export function discountPercent(price: number, regular: number): number {
 export function nearestEnd(items: readonly ProductRecord[], now: number): number | null {
   let nearest: number | null = null;
   for (const item of items) {
-    const at = Date.parse(text(item.flash_sale_end_at) ?? '');
-    if (Number.isNaN(at) || at <= now) continue;
+    // Only ISO-8601 counts: the browser's own parser also takes texts such as "2030" or "1".
+    const at = parseIsoTime(text(item.flash_sale_end_at) ?? '')?.getTime();
+    if (at === undefined || at <= now) continue;
     if (nearest === null || at < nearest) nearest = at;
   }
   return nearest;

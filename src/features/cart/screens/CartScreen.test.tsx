@@ -136,6 +136,7 @@ describe('CartScreen', () => {
     ['pickup without an address', 'pickup', false, '/checkout'],
     ['delivery with an address', 'delivery', true, '/checkout'],
     ['no order type', null, false, '/order-type'],
+    ['an empty order type (still a value)', '', false, '/checkout'],
   ])('%s goes to %s', async (_, type, withAddress, path) => {
     if (withAddress) await addressProvider.getState().notifier.add(new SavedAddress({ id: '1' }));
     selectedOrderTypeProvider.getState().set(type);

@@ -91,7 +91,7 @@ export function CartScreen() {
 /** No order type yet: choose one; delivery without an address: add one first; else checkout. */
 function goCheckout(nav: Nav, addresses: readonly SavedAddress[]) {
   const orderType = selectedOrderTypeProvider.getState().orderType;
-  if (!orderType) {
+  if (orderType == null) {
     nav.push('/order-type');
     return;
   }

@@ -168,7 +168,8 @@ describe('ProductListRow', () => {
     await vi.waitFor(() => expect(onNoteChange).toHaveBeenCalledWith(expected));
   });
 
-  it('cannot add a flash product whose promotional stock is used up', () => {
+  it('still adds a flash product of the list whose promotional stock is used up', async () => {
+    const user = userEvent.setup({ delay: null });
     const { row } = renderRow({
       id: 7,
       name: 'Croissant',
@@ -176,6 +177,7 @@ describe('ProductListRow', () => {
       flash_sale_max_qty: 5,
       flash_sale_sold_qty: 5,
     });
-    expect(within(row).getByRole('button', { name: 'Stok habis' })).toBeDisabled();
+    await user.click(within(row).getByRole('button', { name: 'Tambah' }));
+    expect(cartProvider.getState().items.map((i) => [i.key, i.qty])).toEqual([['7::', 1]]);
   });
 });

@@ -5,7 +5,7 @@ import { memo, useMemo } from 'react';
 import { type CartState, cartProvider } from '../../../core/providers/cart';
 import type { ProductRecord } from '../../../core/providers/menu';
 import { openModal } from '../../../shared/components/modalHost';
-import { isSoldOut, menuPrice, readProduct, variantsFrom } from '../productFields';
+import { menuPrice, readProduct, variantsFrom } from '../productFields';
 import { quickAddToCart } from '../quickAddToCart';
 import row from './menuRow.module.css';
 import { NoteSheet } from './NoteSheet';
@@ -70,13 +70,9 @@ export const ProductListRow = memo(function ProductListRow({
   const groups = useMemo(() => variantsFrom(product), [product]);
   const qty = cartProvider(useMemo(() => quantityOf(view.id), [view.id]));
   const hasVariants = groups.length > 0;
-  const soldOut = view.isFlashSale && isSoldOut(view);
   const onSale = view.isFlashSale && view.price < view.regularPrice;
 
-  const add = () => {
-    if (soldOut) return;
-    void quickAddToCart(product, note);
-  };
+  const add = () => void quickAddToCart(product, note);
 
   const editNote = async () => {
     const text = await openModal<string>((close) => <NoteSheet initial={note} onClose={close} />, {
@@ -146,13 +142,13 @@ export const ProductListRow = memo(function ProductListRow({
             <span className={styles.qty} aria-live="polite">
               {qty}
             </span>
-            <StepperBtn label="Tambah jumlah" onPress={add} disabled={soldOut}>
+            <StepperBtn label="Tambah jumlah" onPress={add}>
               +
             </StepperBtn>
           </div>
         ) : (
-          <button type="button" className={styles.addButton} onClick={add} disabled={soldOut}>
-            {soldOut ? 'Stok habis' : hasVariants ? 'Pilih' : 'Tambah'}
+          <button type="button" className={styles.addButton} onClick={add}>
+            {hasVariants ? 'Pilih' : 'Tambah'}
           </button>
         )}
         {!hasVariants && (
