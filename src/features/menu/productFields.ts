@@ -79,11 +79,6 @@ export function flashRemaining(
   return Math.max(0, Math.min(max, max - view.flashSoldQty));
 }
 
-/** A flash product whose promotional stock is used up. */
-export function isSoldOut(view: ProductView): boolean {
-  return flashRemaining(view) === 0;
-}
-
 export function discountPercent(price: number, regular: number): number {
   if (!(price < regular) || regular <= 0) return 0;
   return Math.round(((regular - price) / regular) * 100);
