@@ -394,8 +394,7 @@ function OutletOrderCard({ purchase }: { purchase: OutletOrderRecord }) {
         </div>
         <p className={styles.name}>{card.name}</p>
         <p className={styles.meta}>
-          {card.date} • {card.count} produk •{' '}
-          {unbroken(rupiah(card.total))}
+          {card.date} • {card.count} produk • {unbroken(rupiah(card.total))}
         </p>
       </div>
     </li>
