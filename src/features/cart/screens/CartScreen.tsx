@@ -44,7 +44,7 @@ export function CartScreen() {
       <PageAppBar
         title={`Keranjang (${totalItems})`}
         sticky
-        leading={nav.canPop() ? { kind: 'back', onPress: nav.pop } : undefined}
+        leading={{ kind: 'back', onPress: () => nav.back('/menu') }}
         trailing={
           !empty && (
             <button
