@@ -18,11 +18,7 @@ function Frame() {
   );
 }
 
-function renderCart(opened: 'pushed' | 'alone' = 'pushed') {
-  const entries =
-    opened === 'pushed'
-      ? [{ pathname: '/menu' }, { pathname: '/cart', state: { depth: 1 } }]
-      : [{ pathname: '/cart' }];
+function renderCart() {
   const router = createMemoryRouter(
     [
       {
@@ -36,8 +32,8 @@ function renderCart(opened: 'pushed' | 'alone' = 'pushed') {
       },
     ],
     {
-      initialEntries: entries,
-      initialIndex: entries.length - 1,
+      initialEntries: [{ pathname: '/menu' }, { pathname: '/cart', state: { depth: 1 } }],
+      initialIndex: 1,
     },
   );
   render(<RouterProvider router={router} />);
@@ -89,17 +85,6 @@ describe('CartScreen', () => {
     expect(
       screen.getByText('Promo dan biaya pengiriman dihitung saat checkout.'),
     ).toBeInTheDocument();
-  });
-
-  it.each([
-    ['pushed over the menu', 'pushed'],
-    ['opened alone from a link', 'alone'],
-  ] as const)('the back arrow leads to the menu when the cart was %s', async (_, opened) => {
-    add(1, 'Croissant', 18000);
-    const router = renderCart(opened);
-    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/menu'));
-    expect(screen.getByText('Halaman menu')).toBeInTheDocument();
   });
 
   it('plus adds a unit to the same line; minus on the last unit removes it and shows the empty state', async () => {

@@ -44,7 +44,7 @@ export function CartScreen() {
       <PageAppBar
         title={`Keranjang (${totalItems})`}
         sticky
-        leading={{ kind: 'back', onPress: () => nav.back('/menu') }}
+        leading={nav.canPop() ? { kind: 'back', onPress: nav.pop } : undefined}
         trailing={
           !empty && (
             <button

@@ -297,7 +297,7 @@ export function CheckoutScreen() {
         title="Checkout"
         heavy
         sticky
-        leading={{ kind: 'back', onPress: () => nav.back('/cart') }}
+        leading={nav.canPop() ? { kind: 'back', onPress: nav.pop } : undefined}
       />
       <div className={styles.body}>
         <SectionCard title="Tipe Pesanan">
