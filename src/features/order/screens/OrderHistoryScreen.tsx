@@ -303,7 +303,7 @@ function AppOrderCard({ order }: { order: JsonObject }) {
           </div>
           <p className={styles.name}>{card.name}</p>
           <p className={styles.meta}>
-            {card.count} produk • {rupiah(card.total)}
+            {card.count} produk • {unbroken(rupiah(card.total))}
           </p>
           {card.branch !== null && <p className={styles.branch}>{card.branch}</p>}
         </div>
@@ -394,9 +394,14 @@ function OutletOrderCard({ purchase }: { purchase: OutletOrderRecord }) {
         </div>
         <p className={styles.name}>{card.name}</p>
         <p className={styles.meta}>
-          {card.date} • {card.count} produk • {rupiah(card.total)}
+          {card.date} • {card.count} produk • {unbroken(rupiah(card.total))}
         </p>
       </div>
     </li>
   );
+}
+
+/** Keeps "Rp" on the same line as its digits. */
+function unbroken(amount: string): string {
+  return amount.replace(' ', '\u00a0');
 }

@@ -20,7 +20,7 @@ export function AboutDialog({ version, close }: { version: string; close: () => 
         Pembaruan Android diunduh dan diperiksa langsung di aplikasi.
       </p>
       <FilledButton
-        icon={<UpdateIcon aria-hidden="true" />}
+        icon={<UpdateIcon width={20} height={20} aria-hidden="true" />}
         onClick={() => void checkUpdate(shown, version)}
       >
         Cek Pembaruan

@@ -35,16 +35,22 @@ export function AvatarSheet({
           avatar
         )}
       </div>
-      <FilledButton icon={<GalleryIcon aria-hidden="true" />} onClick={() => choose('gallery')}>
+      <FilledButton
+        icon={<GalleryIcon width={20} height={20} aria-hidden="true" />}
+        onClick={() => choose('gallery')}
+      >
         Pilih dari Galeri
       </FilledButton>
-      <OutlinedButton icon={<CameraIcon aria-hidden="true" />} onClick={() => choose('camera')}>
+      <OutlinedButton
+        icon={<CameraIcon width={20} height={20} aria-hidden="true" />}
+        onClick={() => choose('camera')}
+      >
         Ambil Foto
       </OutlinedButton>
       {hasPhoto && (
         <TextButton
           className={styles.danger}
-          icon={<DeleteIcon aria-hidden="true" />}
+          icon={<DeleteIcon width={20} height={20} aria-hidden="true" />}
           onClick={() => choose('delete')}
         >
           Hapus Foto

@@ -63,7 +63,9 @@ export function ProfileScreen() {
   }
   return (
     <div className={styles.page}>
-      <LumenoHeader title="Profil" subtitle="Akun & pengaturan kamu" />
+      <div className={styles.header}>
+        <LumenoHeader title="Profil" subtitle="Akun & pengaturan kamu" />
+      </div>
       {body}
     </div>
   );
