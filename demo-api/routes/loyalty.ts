@@ -14,11 +14,24 @@ import {
 import { type DemoRouter, reply } from '../router';
 import { nextShape, numbersAsText } from '../shapes';
 import type { DemoState } from '../state';
+import { demoOrigin } from './payments';
 
-function voucherJson(state: DemoState, customerId: number, v: ReturnType<typeof vouchersFor>[0]) {
+/** Banner images are full addresses, as a real server's CDN gives them: pages use them as sent. */
+function bannerAddress(path: string | null, origin: string): string | null {
+  if (path === null || /^https?:\/\//i.test(path)) return path;
+  return `${origin}/storage/${path.replace(/^\/?(storage\/)?/, '')}`;
+}
+
+function voucherJson(
+  state: DemoState,
+  customerId: number,
+  v: ReturnType<typeof vouchersFor>[0],
+  origin: string,
+) {
   const { outlet_ids, ...rest } = structuredClone(v);
   return {
     ...rest,
+    banner_image_url: bannerAddress(rest.banner_image_url, origin),
     outlets: outlet_ids.map((id) => ({ id, name: demoBranch(id)?.name ?? `Outlet ${id}` })),
     usage_count_for_user: voucherUseCount(state, customerId, v.code),
   };
@@ -108,14 +121,14 @@ export function registerLoyalty(router: DemoRouter): void {
     });
   });
 
-  router.get('/vouchers', ({ state, customerId, query }) => {
+  router.get('/vouchers', ({ state, customerId, query, headers }) => {
     const branch = query.get('branch_id');
     const branchId = branch === null || branch.trim() === '' ? null : Number(branch);
     const list = vouchersFor(
       state,
       branchId !== null && Number.isFinite(branchId) ? branchId : null,
       query.get('order_type'),
-    ).map((v) => voucherJson(state, customerId as number, v));
+    ).map((v) => voucherJson(state, customerId as number, v, demoOrigin(headers)));
     return nextShape(state, 'GET /vouchers', 2) === 0 ? reply.ok({ data: list }) : reply.ok(list);
   });
 }

@@ -8,7 +8,6 @@ import SavingsIcon from '@material-symbols/svg-400/rounded/savings.svg?react';
 import TagIcon from '@material-symbols/svg-400/rounded/sell.svg?react';
 import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
 import { type ReactNode, useId, useState } from 'react';
-import { resolveApiAssetUrl } from '../../../core/api/assets';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { showSnackBar } from '../../../core/theme/snackbar';
 import { clipboard } from '../../../platform/clipboard';
@@ -45,22 +44,14 @@ export function MiniChip({ icon, text }: { icon: ReactNode; text: string }) {
 
 /** A 16:9 image over the accent tint; a solid accent block when it does not load. */
 export function PromoBannerImage({ url, accent }: { url: string; accent: string }) {
-  const [broken, setFailed] = useState(false);
-  // A server path ("promo/x.svg") lives on the API host, not on the app's own origin.
-  const src = resolveApiAssetUrl(url);
-  const failed = broken || !src;
+  const [failed, setFailed] = useState(false);
   return (
     <div
       className={styles.banner}
       style={{ background: failed ? accent : `color-mix(in srgb, ${accent} 6%, transparent)` }}
     >
       {!failed && (
-        <img
-          src={src ?? undefined}
-          alt=""
-          className={styles.bannerImage}
-          onError={() => setFailed(true)}
-        />
+        <img src={url} alt="" className={styles.bannerImage} onError={() => setFailed(true)} />
       )}
     </div>
   );

@@ -135,25 +135,6 @@ describe('PromoScreen', () => {
     expect(copied.text).toBe('KASIR5');
   });
 
-  it('loads a banner given as a server path from the API host, not the app origin', async () => {
-    serve({
-      data: [
-        { ...banner, banner_image_url: 'promo/pagi.svg' },
-        { ...detailed, banner_image_url: 'https://cdn.lumeno.id/hemat.png' },
-      ],
-    });
-    open();
-    const till = await screen.findByRole('article', { name: 'Kopi Pagi di Kasir' });
-    expect(within(till).getByRole('presentation')).toHaveAttribute(
-      'src',
-      `${new URL(API).origin}/storage/promo/pagi.svg`,
-    );
-    expect(within(card('Hemat Rp10.000')).getByRole('presentation')).toHaveAttribute(
-      'src',
-      'https://cdn.lumeno.id/hemat.png',
-    );
-  });
-
   it('shows every voucher without a limit or outlets as open to all', async () => {
     serve({ data: [{ title: 'Bebas', type: 'free_delivery', code: '' }] });
     open();
