@@ -1,5 +1,6 @@
 import { demoNowMs } from '../clock';
 import { loadFixture } from '../fixtures';
+import { listOrders } from '../orders';
 import { type DemoRouter, reply } from '../router';
 import type { DemoState } from '../state';
 
@@ -7,7 +8,13 @@ interface NotificationFixture extends Record<string, unknown> {
   id: number | string;
   /** Sent this long before the demo state was (re)set. */
   minutes_ago: number;
+  /** Which of Budi's seeded orders it is about, newest first (ids are given out at start). */
+  order_of?: number;
+  /** Sends that order's id as text, as some servers do. */
+  order_id_as_text?: boolean;
 }
+
+const NOTIFIED_CUSTOMER = 101;
 
 interface StoredNotification {
   record: Record<string, unknown>;
@@ -17,12 +24,14 @@ interface StoredNotification {
 const notificationState = (state: DemoState) =>
   state.module('home-notifications', () => {
     const since = demoNowMs();
+    const orders = listOrders(state, NOTIFIED_CUSTOMER);
     return {
       list: loadFixture<NotificationFixture[]>('notifications').map(
-        ({ minutes_ago, ...record }): StoredNotification => ({
-          record,
-          at: since - minutes_ago * 60_000,
-        }),
+        ({ minutes_ago, order_of, order_id_as_text, ...record }): StoredNotification => {
+          const order = order_of === undefined ? undefined : orders[order_of];
+          if (order) record.order_id = order_id_as_text ? String(order.id) : order.id;
+          return { record, at: since - minutes_ago * 60_000 };
+        },
       ),
       nextId: 100,
     };
