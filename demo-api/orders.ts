@@ -1,4 +1,4 @@
-import { demoNow, demoNowIso } from './clock';
+import { demoNow, demoNowIso, jakartaDay } from './clock';
 import { loadFixture } from './fixtures';
 import type { DemoState } from './state';
 
@@ -12,12 +12,6 @@ export type DemoOrderStatus =
   | 'delivered'
   | 'completed'
   | 'cancelled';
-
-export const FINISHED_STATUSES: readonly DemoOrderStatus[] = [
-  'delivered',
-  'completed',
-  'cancelled',
-];
 
 export interface DemoOrderItem {
   product_id: number;
@@ -148,7 +142,6 @@ export function demoProduct(id: number): DemoProduct | null {
   return null;
 }
 
-/** An outlet of the demo menu by id. */
 /** A seeded order line priced from the demo menu (no options). */
 export function menuOrderItem(
   productId: number,
@@ -170,6 +163,7 @@ export function menuOrderItem(
   };
 }
 
+/** An outlet of the demo menu by id. */
 export function demoBranch(id: number): { id: number; name: string; address?: string } | null {
   const branch = menu.branches.find((b) => b.id === id);
   return branch ? { id: branch.id, name: branch.name, address: branch.address } : null;
@@ -268,13 +262,9 @@ export interface NewOrder {
   at?: Date;
 }
 
-function jakartaStamp(at: Date): string {
-  return new Date(at.getTime() + 7 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '');
-}
-
 function insert(s: OrderStore, customerId: number, input: NewOrder): DemoOrder {
   const at = input.at ?? demoNow();
-  const day = jakartaStamp(at);
+  const day = jakartaDay(at).replaceAll('-', '');
   const seq = (s.perDay.get(day) ?? 0) + 1;
   s.perDay.set(day, seq);
   const subtotal = input.items.reduce((sum, item) => sum + item.subtotal, 0);
@@ -359,10 +349,6 @@ export function setOrderStatus(
   order.updated_at = at;
   order.status_history.push(note ? { status, at, note } : { status, at });
   return order;
-}
-
-export function isFinished(order: DemoOrder): boolean {
-  return FINISHED_STATUSES.includes(order.status);
 }
 
 /** The order as the API answers it (a copy; `extra` fields merged in). */

@@ -106,11 +106,6 @@ export function refundStatus(payment: DemoPayment, now: number): string | null {
   return now - payment.refundStartedAt >= REFUND_MS ? 'refunded' : 'pending';
 }
 
-export function isPaid(state: DemoState, orderId: string, now: number): boolean {
-  const payment = paymentOf(state, orderId);
-  return payment !== undefined && paymentStatus(payment, now) === 'paid';
-}
-
 /** Marks the payment paid when it still can be; answers whether it is paid now. */
 export function settlePayment(state: DemoState, orderId: string, now: number): boolean {
   const payment = paymentOf(state, orderId);
@@ -145,10 +140,10 @@ export function voidPayment(state: DemoState, orderId: string, now: number): voi
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
 /** This server's own address as the browser reached it; only loopback hosts are trusted. */
-export function demoOrigin(headers: IncomingHttpHeaders, fallbackPort?: number): string {
+export function demoOrigin(headers: IncomingHttpHeaders): string {
   const host = headers.host ?? '';
   if (LOOPBACK_HOST.test(host)) return `http://${host}`;
-  return `http://127.0.0.1${fallbackPort ? `:${fallbackPort}` : ''}`;
+  return 'http://127.0.0.1';
 }
 
 function isoWithOffset(ms: number, offsetMinutes: number): string {
@@ -242,14 +237,12 @@ export function paymentTrackFields(
 
 /** Endpoints of the app (under /api/v1) and the payment gateway's pages (outside it). */
 export function registerPayments(router: DemoRouter, pages: DemoRouter): void {
-  const clock = (_state: DemoState) => demoNowMs();
-
   router.get('/orders/:id/payment', ({ state, params, customerId, headers }) => {
     const payment = paymentOf(state, params.id);
     if (!payment || payment.customerId !== customerId) {
       return reply.error(404, 'Pembayaran tidak ditemukan.');
     }
-    const now = clock(state);
+    const now = demoNowMs();
     const order = findOrder(state, Number(params.id));
     const status = paymentStatus(payment, now);
     if (order && status === 'expired' && order.payment_status === 'pending') {
@@ -265,7 +258,7 @@ export function registerPayments(router: DemoRouter, pages: DemoRouter): void {
     if (!payment) return reply.error(404, 'Pembayaran tidak ditemukan.');
     const input =
       typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-    const now = clock(state);
+    const now = demoNowMs();
     const allowed = ['pending', 'failed', 'review_required', 'creating', 'unknown'];
     if (input.status === 'paid') settlePayment(state, payment.orderId, now);
     else if (typeof input.status === 'string' && allowed.includes(input.status)) {
@@ -316,7 +309,7 @@ export function registerPayments(router: DemoRouter, pages: DemoRouter): void {
   pages.get('/pay/:token', ({ state, params }) => {
     const payment = byToken(state, params.token);
     if (!payment) return html('Pembayaran', '<h1>Tautan pembayaran tidak dikenal</h1>');
-    const status = paymentStatus(payment, clock(state));
+    const status = paymentStatus(payment, demoNowMs());
     const info = `<p>Pesanan ${escapeHtml(payment.orderNumber)}</p><p><strong>${rupiahText(payment.amount)}</strong></p>`;
     if (status !== 'pending') {
       const label =
@@ -332,7 +325,7 @@ export function registerPayments(router: DemoRouter, pages: DemoRouter): void {
   pages.post('/pay/:token', ({ state, params }) => {
     const payment = byToken(state, params.token);
     if (!payment) return html('Pembayaran', '<h1>Tautan pembayaran tidak dikenal</h1>');
-    const paid = settlePayment(state, payment.orderId, clock(state));
+    const paid = settlePayment(state, payment.orderId, demoNowMs());
     const query = new URLSearchParams({
       order_id: payment.orderId,
       status: paid ? 'success' : 'failed',
