@@ -1,3 +1,5 @@
+import { bodyRecord } from './body';
+
 /**
  * The one clock of the demo server. It runs with real time from an offset that tests set
  * or move over `/__demo/clock`; every time-driven state (payments, order progress, tickets,
@@ -46,8 +48,7 @@ export function clockControl(
   body: unknown,
 ): { status: number; body: Record<string, unknown> } {
   if (method === 'POST') {
-    const input =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const input = bodyRecord(body);
     if (typeof input.at === 'string') {
       const at = new Date(input.at);
       if (Number.isNaN(at.getTime())) {

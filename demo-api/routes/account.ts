@@ -1,5 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
 import { extname } from 'node:path';
+import { textOf } from '../body';
 import { loadFixture } from '../fixtures';
 import { addPoints } from '../loyalty';
 import type { FormPart } from '../multipart';
@@ -44,12 +45,6 @@ const accountState = (state: DemoState) =>
       avatarSeq: 1,
     };
   });
-
-const textOf = (body: unknown, key: string): string => {
-  if (typeof body !== 'object' || body === null) return '';
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-};
 
 const digitsOf = (phone: string) => phone.replace(/\D/g, '').replace(/^(62|0)/, '');
 

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { textOf } from '../body';
 import { loadFixture } from '../fixtures';
 import { type DemoRouter, reply } from '../router';
 import type { DemoCustomer, DemoState } from '../state';
@@ -26,12 +27,6 @@ const authState = (state: DemoState) =>
     codes: new Map<string, PendingCode>(),
     google: loadFixture<DemoGoogleAccount[]>('google-accounts'),
   }));
-
-const textOf = (body: unknown, key: string): string => {
-  if (typeof body !== 'object' || body === null) return '';
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-};
 
 function customerByEmail(state: DemoState, email: string): DemoCustomer | undefined {
   for (const customer of state.customers.values()) {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { bodyRecord } from '../body';
 import { demoNow } from '../clock';
 import { availablePoints, ledgerOf, spendPoints, tierOf } from '../loyalty';
 import {
@@ -313,7 +314,7 @@ export function registerCheckout(router: DemoRouter): void {
   // {"verify_after_create": n} makes the next n orders answer 503 naming the new order.
   router.control('POST', '/checkout', ({ state, body }) => {
     const settings = checkoutState(state);
-    const input = (typeof body === 'object' && body !== null ? body : {}) as Body;
+    const input = bodyRecord(body);
     if (typeof input.order_delay_ms === 'number') settings.orderDelayMs = input.order_delay_ms;
     if (typeof input.verify_after_create === 'number') {
       settings.verifyAfterCreate = input.verify_after_create;

@@ -1,3 +1,4 @@
+import { bodyRecord } from '../body';
 import { type DemoRouter, reply } from '../router';
 import type { DemoState } from '../state';
 
@@ -7,7 +8,7 @@ export const pushTokens = (state: DemoState) =>
 
 export function registerDevice(router: DemoRouter): void {
   router.post('/fcm/token', ({ state, customerId, body }) => {
-    const o = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const o = bodyRecord(body);
     const token = typeof o.token === 'string' ? o.token.trim() : '';
     const deviceType = typeof o.device_type === 'string' ? o.device_type : '';
     if (!token) return reply.error(422, 'Token wajib diisi.');

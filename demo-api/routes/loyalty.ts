@@ -1,3 +1,4 @@
+import { bodyRecord, textOf } from '../body';
 import { addPoints, availablePoints, ledgerOf, membershipJson, transactionsJson } from '../loyalty';
 import { demoBranch } from '../orders';
 import {
@@ -40,9 +41,8 @@ function voucherJson(
 export function registerLoyalty(router: DemoRouter): void {
   // Grants a customer bonus points (not counted for the tier): {"token", "points"}.
   router.control('POST', '/points', ({ state, body }) => {
-    const input =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-    const customer = state.customerOfToken(typeof input.token === 'string' ? input.token : null);
+    const input = bodyRecord(body);
+    const customer = state.customerOfToken(textOf(body, 'token'));
     if (!customer) return reply.error(422, 'Token pelanggan tidak dikenal.');
     const points = typeof input.points === 'number' ? input.points : 0;
     addPoints(state, customer.id, points, { description: 'Bonus poin' }, false);

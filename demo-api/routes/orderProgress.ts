@@ -1,3 +1,4 @@
+import { textOf } from '../body';
 import { demoNowMs } from '../clock';
 import { loadFixture } from '../fixtures';
 import { addPoints } from '../loyalty';
@@ -174,8 +175,7 @@ export function registerOrderProgress(router: DemoRouter): void {
     const paid = order.payment_status === 'paid';
     let reason: string | null = null;
     if (paid) {
-      const input = typeof body === 'object' && body !== null ? (body as { reason?: unknown }) : {};
-      reason = typeof input.reason === 'string' ? input.reason.trim() : '';
+      reason = textOf(body, 'reason').trim();
       if (reason.length < 3 || reason.length > 500) {
         return reply.error(422, 'Alasan pembatalan wajib diisi (3–500 karakter).', {
           errors: { reason: ['Alasan pembatalan wajib diisi (3–500 karakter).'] },

@@ -1,3 +1,4 @@
+import { bodyRecord } from '../body';
 import {
   type DemoOrder,
   getOrder,
@@ -79,10 +80,7 @@ export function registerOrders(router: DemoRouter): void {
   });
 
   router.post('/products/:id/reviews', ({ state, customerId, params, body }) => {
-    const input = (typeof body === 'object' && body !== null ? body : {}) as Record<
-      string,
-      unknown
-    >;
+    const input = bodyRecord(body);
     const rating = Number(input.rating);
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) {
       return reply.error(422, 'Rating harus antara 1 dan 5.');

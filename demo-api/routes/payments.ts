@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { bodyRecord, textOf } from '../body';
 import { demoNowMs } from '../clock';
 import {
   createOrder,
@@ -256,8 +257,7 @@ export function registerPayments(router: DemoRouter, pages: DemoRouter): void {
   router.control('POST', '/payments/:orderId/state', ({ state, params, body }) => {
     const payment = paymentOf(state, params.orderId);
     if (!payment) return reply.error(404, 'Pembayaran tidak ditemukan.');
-    const input =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const input = bodyRecord(body);
     const now = demoNowMs();
     const allowed = ['pending', 'failed', 'review_required', 'creating', 'unknown'];
     if (input.status === 'paid') settlePayment(state, payment.orderId, now);
@@ -273,9 +273,8 @@ export function registerPayments(router: DemoRouter, pages: DemoRouter): void {
   // Places an order for a customer as checkout would, for scenarios that start after it:
   // {"token", "points_only"?}. Answers what POST "/orders" answers.
   router.control('POST', '/payments/orders', ({ state, body, headers }) => {
-    const input =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-    const customer = state.customerOfToken(typeof input.token === 'string' ? input.token : null);
+    const input = bodyRecord(body);
+    const customer = state.customerOfToken(textOf(body, 'token'));
     if (!customer) return reply.error(422, 'Token pelanggan tidak dikenal.');
     const product = demoProduct(1) ?? { id: 1, name: 'Kopi Susu', price: 25_000, image: null };
     const line = {

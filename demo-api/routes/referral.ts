@@ -1,3 +1,4 @@
+import { textOf } from '../body';
 import { type DemoRouter, reply } from '../router';
 import type { DemoState } from '../state';
 
@@ -11,9 +12,7 @@ export function registerReferral(router: DemoRouter): void {
   router.post('/referral/claim', ({ state, customerId, body }) => {
     const me = state.customers.get(customerId as number);
     if (!me) return reply.error(401, 'Unauthenticated.');
-    const raw =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : null;
-    const code = typeof raw === 'string' ? raw.trim().toUpperCase() : '';
+    const code = textOf(body, 'code').trim().toUpperCase();
     if (!CODE_PATTERN.test(code)) return reply.error(422, 'Format kode referral tidak valid.');
     const claims = referralClaims(state);
     if (claims.has(me.id)) return reply.error(422, 'Kamu sudah pernah mengklaim kode referral.');

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { bodyRecord } from '../body';
 import { demoNow, demoNowMs, jakartaDay } from '../clock';
 import { addPoints, holdPoints, releaseHold } from '../loyalty';
 import {
@@ -58,8 +59,7 @@ function pickSpinReward() {
 
 export function registerRewards(router: DemoRouter): void {
   router.post('/redeem/reserve', ({ state, customerId, body }) => {
-    const input =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const input = bodyRecord(body);
     if (input.reward_type !== 'merchandise') return reply.error(422, 'Jenis hadiah tidak dikenal.');
     const id = Number(input.merchandise_id);
     const item = merchandise(state).find((m) => m.id === id);
