@@ -6,7 +6,7 @@ import { addPoints } from '../loyalty';
 import type { FormPart } from '../multipart';
 import { type Ctx, type DemoRouter, reply } from '../router';
 import type { DemoCustomer, DemoState } from '../state';
-import { validPhone } from './auth';
+import { phoneDigits, phoneTakenByOther, validPhone } from './auth';
 
 interface LegacyAccount {
   phone: string;
@@ -45,8 +45,6 @@ const accountState = (state: DemoState) =>
       avatarSeq: 1,
     };
   });
-
-const digitsOf = (phone: string) => phone.replace(/\D/g, '').replace(/^(62|0)/, '');
 
 /** The address the app reached this server at, for absolute file links. */
 function origin(ctx: Ctx): string {
@@ -117,10 +115,8 @@ export function registerAccount(router: DemoRouter): void {
     if (!validPhone(phone.trim())) {
       return reply.error(422, 'Nomor HP tidak valid. Gunakan format 08xxxxxxxxxx.');
     }
-    for (const other of ctx.state.customers.values()) {
-      if (other.id !== customer.id && other.phone && digitsOf(other.phone) === digitsOf(phone)) {
-        return reply.error(422, 'Nomor HP sudah dipakai akun lain.');
-      }
+    if (phoneTakenByOther(ctx.state, customer.id, phone)) {
+      return reply.error(422, 'Nomor HP sudah dipakai akun lain.');
     }
     customer.name = name.trim();
     customer.phone = phone.trim();
@@ -164,7 +160,7 @@ export function registerAccount(router: DemoRouter): void {
     if (typed === '') return reply.error(422, 'Nomor HP wajib diisi.');
     const account = accountState(ctx.state);
     const legacy = account.legacy.find(
-      (l) => digitsOf(l.phone) === digitsOf(typed) && l.for_email === customer.email,
+      (l) => phoneDigits(l.phone) === phoneDigits(typed) && l.for_email === customer.email,
     );
     if (!legacy) return reply.error(404, 'Nomor tidak terdaftar di Lumeno Club lama.');
     if (account.claimed.has(legacy.phone)) {

@@ -69,6 +69,19 @@ export function validPhone(phone: string): boolean {
   return /^(\+?62|0)8[0-9]{7,12}$/.test(digits);
 }
 
+/** The national part of a phone number, so 08…, 628… and +628… compare equal. */
+export const phoneDigits = (phone: string) => phone.replace(/\D/g, '').replace(/^(62|0)/, '');
+
+/** Whether another customer already has this phone number, in any of its spellings. */
+export function phoneTakenByOther(state: DemoState, customerId: number, phone: string): boolean {
+  for (const other of state.customers.values()) {
+    if (other.id !== customerId && other.phone && phoneDigits(other.phone) === phoneDigits(phone)) {
+      return true;
+    }
+  }
+  return false;
+}
+
 export function registerAuth(router: DemoRouter): void {
   router.get('/auth/me', ({ state, customerId }) => {
     const customer = state.customers.get(customerId as number);
@@ -142,11 +155,8 @@ export function registerAuth(router: DemoRouter): void {
     if (phone === '') return reply.error(422, 'Nomor HP wajib diisi.');
     if (!validPhone(phone))
       return reply.error(422, 'Nomor HP tidak valid. Gunakan format 08xxxxxxxxxx.');
-    const digits = (p: string | null) => (p ?? '').replace(/\D/g, '').replace(/^(62|0)/, '');
-    for (const other of state.customers.values()) {
-      if (other.id !== customer.id && other.phone && digits(other.phone) === digits(phone)) {
-        return reply.error(422, 'Nomor HP sudah dipakai akun lain.');
-      }
+    if (phoneTakenByOther(state, customer.id, phone)) {
+      return reply.error(422, 'Nomor HP sudah dipakai akun lain.');
     }
     customer.phone = phone;
     return reply.ok({
