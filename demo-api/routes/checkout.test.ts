@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addPoints } from '../loyalty';
-import { type DemoApi, startDemoApi } from '../server';
+import { demoApiForFile } from '../testServer';
 
 const BUDI = 'demo-token-budi'; // Silver (5 %), 1250 points of which 300 are held
 const SARI = 'demo-token-sari'; // Bronze, no points
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = demoApiForFile();
 
 // biome-ignore lint/suspicious/noExplicitAny: loose answer bodies
 type Json = Record<string, any>;

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DemoApi, startDemoApi } from '../server';
+import { describe, expect, it } from 'vitest';
+import { demoApiForFile } from '../testServer';
 import {
   openPayment,
   PAYMENT_WINDOW_MS,
@@ -14,12 +14,7 @@ import {
 
 const TOKEN = 'demo-token-budi';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = demoApiForFile();
 
 const budiId = () => api.state.customerOfToken(TOKEN)?.id ?? -1;
 
