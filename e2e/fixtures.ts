@@ -53,6 +53,10 @@ export class DemoControl {
   appVersion(mode: 'none' | 'optional' | 'required') {
     return this.call('POST', '/app-version', { mode });
   }
+  /** Moves the demo clock forward; time-driven state follows on the next reads. */
+  advanceClock(seconds: number) {
+    return this.call('POST', '/clock', { advance_seconds: seconds });
+  }
   /** Keeps home from opening the daily spin: its status read fails, which home ignores. */
   hideDailySpin() {
     return this.fault({ method: 'GET', path: '/daily-spin/status', status: 503 });

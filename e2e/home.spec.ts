@@ -7,7 +7,7 @@ test.beforeEach(async ({ demo }) => {
 
 /** Home without the daily spin in the way: its status read fails, which home ignores. */
 async function openHome(page: Page, demo: DemoControl) {
-  await demo.fault({ method: 'GET', path: '/daily-spin/status', status: 503 });
+  await demo.hideDailySpin();
   await storeToken(page, DEMO_TOKEN);
   await page.goto('/home');
   await expect(

@@ -10,15 +10,6 @@ test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
 
-async function advanceClock(seconds: number) {
-  const res = await fetch(`${process.env.E2E_API_URL}/__demo/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ advance_seconds: seconds }),
-  });
-  expect(res.ok).toBe(true);
-}
-
 async function openHistory(page: Page) {
   await storeToken(page, WULAN);
   await page.goto('/orders');
@@ -44,6 +35,7 @@ test.describe('following an order', () => {
 
   test('a pickup order goes from waiting to picked up, each change within one refresh', async ({
     page,
+    demo,
   }) => {
     await track(page, 'Kopi Susu Pandan');
     await expect(bannerLabel(page)).toHaveText('Menunggu Konfirmasi');
@@ -51,13 +43,13 @@ test.describe('following an order', () => {
       '2x Kopi Susu Pandan',
     );
 
-    await advanceClock(60);
+    await demo.advanceClock(60);
     await expect(bannerLabel(page)).toHaveText('Pesanan Dikonfirmasi', { timeout: ONE_REFRESH });
     const code = page.getByRole('region', { name: 'Kode Pengambilan' });
     await expect(code).toContainText(/[A-Z]\d{3}/);
     await expect(code.getByText('Estimasi siap')).toBeVisible();
 
-    await advanceClock(60 * 60);
+    await demo.advanceClock(60 * 60);
     await expect(bannerLabel(page)).toHaveText('Pesanan Selesai', { timeout: ONE_REFRESH });
     await expect(code).toBeHidden();
     await expect(page.getByText('Pesanan sudah diambil')).toBeVisible();
@@ -68,17 +60,17 @@ test.describe('following an order', () => {
     await expect(page.getByRole('button', { name: 'Batalkan Pesanan' })).toBeHidden();
   });
 
-  test('a delivery order shows its courier on the way, then arrives', async ({ page }) => {
+  test('a delivery order shows its courier on the way, then arrives', async ({ page, demo }) => {
     await track(page, 'Matcha Latte');
     await expect(bannerLabel(page)).toHaveText('Menunggu Konfirmasi');
 
-    await advanceClock(10 * 60);
+    await demo.advanceClock(10 * 60);
     await expect(bannerLabel(page)).toHaveText('Dalam Perjalanan', { timeout: ONE_REFRESH });
     await expect(page.getByRole('region', { name: 'Kurir' })).toContainText('Andi Saputra');
     await expect(page.getByText('~15 menit')).toBeVisible();
     await expect(page.getByText('Siap Diambil Kurir')).toBeVisible();
 
-    await advanceClock(60 * 60);
+    await demo.advanceClock(60 * 60);
     await expect(bannerLabel(page)).toHaveText('Pesanan Terkirim', { timeout: ONE_REFRESH });
     await expect(page.getByText('Pesanan sudah sampai?')).toBeVisible();
   });

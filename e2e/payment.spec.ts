@@ -15,15 +15,6 @@ async function placeOrder(body: Record<string, unknown> = {}): Promise<string> {
   return String(answer.order.id);
 }
 
-async function advanceClock(seconds: number) {
-  const res = await fetch(`${API()}/__demo/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ advance_seconds: seconds }),
-  });
-  expect(res.ok).toBe(true);
-}
-
 /** Opens the QRIS page of an order from its tracking page. */
 async function openQrisPage(page: Page, orderId: string) {
   await storeToken(page, DEMO_TOKEN);
@@ -67,11 +58,12 @@ test('a QRIS order paid on the hosted page turns to "Pembayaran berhasil"', asyn
 
 test('a payment left past its deadline reads as expired once the server says so', async ({
   page,
+  demo,
 }) => {
   const orderId = await placeOrder();
   await openQrisPage(page, orderId);
   await expect(statusTitle(page)).toContainText('Menunggu pembayaran');
-  await advanceClock(16 * 60);
+  await demo.advanceClock(16 * 60);
   await expect(statusTitle(page)).toContainText('Waktu pembayaran habis', { timeout: 12_000 });
   await expect(
     page.getByText(
