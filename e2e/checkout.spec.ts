@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN, type DemoControl, expect, storeToken, test } from './fixtures';
+import { espressoToCheckout, payButton } from './menuPage';
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
 
-const search = (page: Page) => page.getByRole('searchbox', { name: 'Cari menu' });
-const row = (page: Page, name: string) =>
-  page
-    .getByRole('list', { name: /Daftar menu|Hasil pencarian/ })
-    .getByRole('listitem')
-    .getByRole('article', { name, exact: true });
-const payButton = (page: Page) =>
-  page.getByRole('button', { name: /Bayar Sekarang|Kurang Rp|Pesan dengan|Memproses/ });
-
 /** Espresso (16.000) into the cart from the menu, then on to the checkout. */
 async function toCheckout(page: Page) {
   await page.goto('/menu');
-  await search(page).fill('Espresso');
-  await row(page, 'Espresso').getByRole('button', { name: 'Tambah', exact: true }).click();
-  await page.getByRole('button', { name: /Keranjang/ }).click();
-  await page.getByRole('button', { name: 'Lanjut checkout' }).click();
-  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await espressoToCheckout(page);
 }
 
 async function signedIn(page: Page) {

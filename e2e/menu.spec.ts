@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN, expect, storeToken, test } from './fixtures';
-import { menuRow, openMenu } from './menuPage';
+import { menuRow, openMenu, menuSearch as search } from './menuPage';
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
 
-const search = (page: Page) => page.getByRole('searchbox', { name: 'Cari menu' });
 const cartBar = (page: Page) => page.getByRole('button', { name: /Keranjang/ });
 
 test.describe('browsing', () => {

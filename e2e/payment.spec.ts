@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN, expect, storeToken, test } from './fixtures';
+import { espressoToCheckout, payButton } from './menuPage';
 
 const API = () => process.env.E2E_API_URL ?? '';
 
@@ -94,24 +95,6 @@ test('a failed status check keeps the page and offers only the order', async ({ 
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Bayar dengan QRIS' })).toBeVisible();
 });
-
-const search = (page: Page) => page.getByRole('searchbox', { name: 'Cari menu' });
-const payButton = (page: Page) =>
-  page.getByRole('button', { name: /Bayar Sekarang|Kurang Rp|Pesan dengan|Memproses/ });
-
-/** Espresso into the cart from the menu shown, then on to the checkout. */
-async function espressoToCheckout(page: Page) {
-  await search(page).fill('Espresso');
-  await page
-    .getByRole('list', { name: /Daftar menu|Hasil pencarian/ })
-    .getByRole('listitem')
-    .getByRole('article', { name: 'Espresso', exact: true })
-    .getByRole('button', { name: 'Tambah', exact: true })
-    .click();
-  await page.getByRole('button', { name: /Keranjang/ }).click();
-  await page.getByRole('button', { name: 'Lanjut checkout' }).click();
-  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
-}
 
 test('a pickup order from the outlet choice is paid by QRIS on the hosted page', async ({
   page,
