@@ -37,6 +37,10 @@ const DELIVERY_ROAD: readonly DemoOrderStatus[] = [
   'delivered',
 ];
 
+/** The statuses an order of this type passes through, "pending" first. */
+export const roadOf = (type: DemoOrder['type']) =>
+  type === 'delivery' ? DELIVERY_ROAD : PICKUP_ROAD;
+
 export const DEMO_COURIER = { name: 'Andi Saputra', phone: '081377788899' };
 
 /** A short code the till asks for, stable per order. */
@@ -81,7 +85,7 @@ export function advanceOrder(order: DemoOrder, now: number): boolean {
       changed = true;
     }
   }
-  const road = order.type === 'delivery' ? DELIVERY_ROAD : PICKUP_ROAD;
+  const road = roadOf(order.type);
   for (;;) {
     const index = road.indexOf(order.status);
     if (index < 0 || index === road.length - 1) break;

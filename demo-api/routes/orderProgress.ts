@@ -2,7 +2,7 @@ import { textOf } from '../body';
 import { demoNowMs } from '../clock';
 import { loadFixture } from '../fixtures';
 import { addPoints } from '../loyalty';
-import { advanceOrder } from '../orderProgress';
+import { advanceOrder, roadOf } from '../orderProgress';
 import {
   addOutletOrder,
   allOrders,
@@ -63,16 +63,14 @@ function seed(state: DemoState): void {
       });
       // Finished seeds took their road in the past; the rest start where the fixture says.
       if (entry.status === 'completed' || entry.status === 'delivered') {
-        const road =
-          entry.type === 'delivery'
-            ? (['confirmed', 'preparing', 'ready', 'on_the_way', 'delivered'] as const)
-            : (['confirmed', 'preparing', 'ready', 'completed'] as const);
-        road.forEach((status, i) => {
-          order.status_history.push({
-            status,
-            at: new Date(at.getTime() + (i + 1) * 5 * 60_000).toISOString(),
+        roadOf(entry.type)
+          .slice(1)
+          .forEach((status, i) => {
+            order.status_history.push({
+              status,
+              at: new Date(at.getTime() + (i + 1) * 5 * 60_000).toISOString(),
+            });
           });
-        });
         order.status = entry.status;
       } else if (entry.status && entry.status !== 'pending') {
         order.status_history.push({ status: entry.status, at: at.toISOString() });
