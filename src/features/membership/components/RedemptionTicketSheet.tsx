@@ -22,7 +22,7 @@ import styles from './tickets.module.css';
 const TicketQr = lazy(() => import('./TicketQr'));
 
 /** Balance, tickets and membership after a reservation or cancellation changed them. */
-export function invalidateAfterTicketChange(client: QueryClient): void {
+function invalidateAfterTicketChange(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: redeemBalanceProvider.queryKey });
   void client.invalidateQueries({ queryKey: pendingRedemptionsProvider.queryKey });
   void client.invalidateQueries({ queryKey: membershipProvider.queryKey });
