@@ -31,7 +31,7 @@ export function displayLabel(text: string): string {
 }
 
 /** The six reward objects of the status, copied; empty unless exactly six objects. */
-export function statusRewards(status: JsonObject): JsonObject[] {
+function statusRewards(status: JsonObject): JsonObject[] {
   const list = status.rewards;
   if (!Array.isArray(list) || list.length !== 6 || !list.every(isObject)) return [];
   return list.map((entry) => copyObject(entry as JsonObject));

@@ -31,7 +31,7 @@ function coordinate(entry: JsonObject, key: string): number | null {
 }
 
 /** One entry of the answer; null for an entry without an id or a point. */
-export function otgLocationFromJson(entry: JsonObject, user: LatLng | null): OtgLocation | null {
+function otgLocationFromJson(entry: JsonObject, user: LatLng | null): OtgLocation | null {
   const latitude = coordinate(entry, 'latitude');
   const longitude = coordinate(entry, 'longitude');
   const id = textOf(entry.id);

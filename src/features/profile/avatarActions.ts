@@ -5,7 +5,7 @@ import { currentUserProvider } from '../../core/providers/auth';
 import { showSnackBar } from '../../core/theme/snackbar';
 import { type ImageSource, imagePicker } from '../../platform/imagePicker';
 
-export const AVATAR_LIMITS = { maxWidth: 1080, maxHeight: 1080, quality: 85 } as const;
+const AVATAR_LIMITS = { maxWidth: 1080, maxHeight: 1080, quality: 85 } as const;
 
 const MEDIA_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -12,7 +12,7 @@ interface Shown {
   readonly current: boolean;
 }
 
-export const CHECK_FAILED = 'Gagal cek pembaruan. Coba lagi.';
+const CHECK_FAILED = 'Gagal cek pembaruan. Coba lagi.';
 
 /**
  * The manual update check from the about dialog (`aboutShown` is that

@@ -1,5 +1,5 @@
 /** What a friend's code must look like after trimming and upper-casing. */
-export const REFERRAL_CODE_PATTERN = /^LR-\d{4,}$/;
+const REFERRAL_CODE_PATTERN = /^LR-\d{4,}$/;
 
 /** What the code field keeps of typed or pasted text: ASCII letters, digits and "-", at most 20. */
 export function filterCodeInput(text: string): string {

@@ -82,6 +82,13 @@ const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 const below = (level: Level): Level[] => LEVELS.slice(LEVELS.indexOf(level));
 
+const levelUnder = (level: Exclude<Level, 'village'>) =>
+  LEVELS[LEVELS.indexOf(level) + 1] as Exclude<Level, 'province'>;
+
+/** The entry named like the stored address, if the list has one. */
+const prefilled = (items: Wilayah[], wanted: string): Wilayah | null =>
+  wanted === '' ? null : (items.find((w) => sameName(w.name, wanted)) ?? null);
+
 type FieldErrors = Partial<Record<'name' | 'phone' | 'street' | Level, string>>;
 
 function validate(
@@ -130,6 +137,10 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
   const [errors, setErrors] = useState<FieldErrors>({});
   // Typing into a field takes back its message.
   const clearError = (field: keyof FieldErrors) => setErrors((e) => ({ ...e, [field]: undefined }));
+  const typed = (field: keyof FieldErrors, set: (value: string) => void) => (value: string) => {
+    set(value);
+    clearError(field);
+  };
   const [saving, setSaving] = useState(false);
 
   const api = useRef<WilayahApi | null>(null);
@@ -170,11 +181,10 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
         return;
       }
       if (!shown.current || generation.current[level] !== mine) return;
-      const wanted = match?.[PREFILL_FIELD[level]] ?? '';
-      const chosen = wanted === '' ? null : (items.find((w) => sameName(w.name, wanted)) ?? null);
+      const chosen = prefilled(items, match?.[PREFILL_FIELD[level]] ?? '');
       patch({ [level]: { items, chosen, loading: false } });
       if (!chosen || level === 'village') return;
-      await loadLevel(level === 'regency' ? 'district' : 'village', chosen.name, match);
+      await loadLevel(levelUnder(level), chosen.name, match);
     },
     [patch],
   );
@@ -195,8 +205,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
       return;
     }
     if (!shown.current || generation.current.province !== mine) return;
-    const wanted = existing?.province ?? '';
-    const chosen = wanted === '' ? null : (items.find((w) => sameName(w.name, wanted)) ?? null);
+    const chosen = prefilled(items, existing?.province ?? '');
     patch({ province: { items, chosen, loading: false } });
     if (chosen && existing) await loadLevel('regency', chosen.name, existing);
   }, [existing, loadLevel, patch]);
@@ -211,16 +220,8 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
     const entry = regions[level].items[index];
     if (!entry) return;
     clearError(level);
-    if (level === 'village') {
-      patch({ village: { ...regions.village, chosen: entry } });
-      return;
-    }
     patch({ [level]: { ...regions[level], chosen: entry } });
-    void loadLevel(
-      level === 'province' ? 'regency' : level === 'regency' ? 'district' : 'village',
-      entry.name,
-      null,
-    );
+    if (level !== 'village') void loadLevel(levelUnder(level), entry.name, null);
   };
 
   const openMap = async () => {
@@ -318,10 +319,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
           icon={PersonIcon}
           value={name}
           error={errors.name}
-          onChange={(v) => {
-            setName(v);
-            clearError('name');
-          }}
+          onChange={typed('name', setName)}
           autoComplete="name"
         />
         <FormField
@@ -330,10 +328,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
           icon={CallIcon}
           value={phone}
           error={errors.phone}
-          onChange={(v) => {
-            setPhone(v.replace(/\D/g, ''));
-            clearError('phone');
-          }}
+          onChange={typed('phone', (v) => setPhone(v.replace(/\D/g, '')))}
           inputMode="numeric"
           type="tel"
           autoComplete="tel"
@@ -346,10 +341,7 @@ export function AddressFormPage({ editIndex, existing, onClose }: AddressFormPag
           icon={RouteIcon}
           value={street}
           error={errors.street}
-          onChange={(v) => {
-            setStreet(v);
-            clearError('street');
-          }}
+          onChange={typed('street', setStreet)}
           lines={2}
           autoComplete="street-address"
         />

@@ -26,7 +26,7 @@ const LABEL_ICONS: Record<string, Icon> = {
   Lainnya: LocationOnIcon,
 };
 
-export const labelIcon = (label: string): Icon => LABEL_ICONS[label] ?? LocationOnIcon;
+const labelIcon = (label: string): Icon => LABEL_ICONS[label] ?? LocationOnIcon;
 
 /** Opens the address form as a full-screen page in front of the sheet: for a new address, or for the one at `editIndex`. */
 function openForm({ editIndex, existing }: { editIndex?: number; existing?: SavedAddress } = {}) {

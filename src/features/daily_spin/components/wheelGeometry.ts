@@ -11,7 +11,6 @@ export const SEGMENT_COLORS = [
 /** Dividers, icons and labels. */
 export const WHEEL_INK = '#172347';
 export const WHEEL_PRIMARY = '#304396';
-export const WHEEL_GOLD = '#C89B3C';
 
 /** The wheel's side for the width it is given: never above 380. */
 export function wheelSide(availableWidth: number): number {

@@ -17,7 +17,7 @@ import styles from './FeedbackScreen.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
-export const FEEDBACK_TYPES: ReadonlyArray<{ key: string; label: string; icon: Icon }> = [
+const FEEDBACK_TYPES: ReadonlyArray<{ key: string; label: string; icon: Icon }> = [
   { key: 'suggestion', label: 'Saran', icon: BulbIcon },
   { key: 'bug', label: 'Masalah', icon: BugIcon },
   { key: 'praise', label: 'Pujian', icon: HeartIcon },

@@ -43,7 +43,7 @@ const TEXTS: Record<GateError, { title: string; subtitle: string; primary: strin
 };
 
 /** The outlet id of a POST "/branches/nearest" answer; an answer that is no object fails. */
-export function nearestOutletId(body: unknown): number | null {
+function nearestOutletId(body: unknown): number | null {
   // An empty answer names no outlet.
   if (body === undefined || body === null || body === '') return null;
   if (!isObject(body)) throw new JsonShapeError();

@@ -3,8 +3,9 @@ import TicketIcon from '@material-symbols/svg-400/rounded/confirmation_number.sv
 import TimerIcon from '@material-symbols/svg-400/rounded/timer.svg?react';
 import TimerOffIcon from '@material-symbols/svg-400/rounded/timer_off.svg?react';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { asNumber, type JsonObject } from '../../../core/api/json';
+import { useNow } from '../../../core/hooks/useNow';
 import { useShownRef } from '../../../core/hooks/useShownRef';
 import {
   cancelRedemption,
@@ -21,7 +22,7 @@ import styles from './tickets.module.css';
 const TicketQr = lazy(() => import('./TicketQr'));
 
 /** Balance, tickets and membership after a reservation or cancellation changed them. */
-export function invalidateAfterTicketChange(client: QueryClient): void {
+function invalidateAfterTicketChange(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: redeemBalanceProvider.queryKey });
   void client.invalidateQueries({ queryKey: pendingRedemptionsProvider.queryKey });
   void client.invalidateQueries({ queryKey: membershipProvider.queryKey });
@@ -29,22 +30,11 @@ export function invalidateAfterTicketChange(client: QueryClient): void {
 
 /** Validity left, recounted every second until it runs out; never negative. */
 function useValidity(ticket: JsonObject): number {
-  const [remaining, setRemaining] = useState(() =>
-    Math.max(remainingValidity(ticket, Date.now()), 0),
-  );
-  useEffect(() => {
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const tick = () => {
-      const left = remainingValidity(ticket, Date.now());
-      setRemaining(Math.max(left, 0));
-      if (left < 0 && timer !== undefined) clearInterval(timer);
-      return left;
-    };
-    if (tick() < 0) return;
-    timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  }, [ticket]);
-  return remaining;
+  const [running, setRunning] = useState(true);
+  const now = useNow(1000, running);
+  const left = remainingValidity(ticket, now);
+  if (running && left < 0) setRunning(false);
+  return Math.max(left, 0);
 }
 
 function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void }) {

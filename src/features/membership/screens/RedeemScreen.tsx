@@ -116,7 +116,7 @@ function RewardTile({
 }
 
 /** The rewards catalogue: what points can be exchanged for, and the reservation. */
-export function RedeemSheet() {
+function RedeemSheet() {
   const nav = useNav();
   const queryClient = useQueryClient();
   const shown = useShownRef();

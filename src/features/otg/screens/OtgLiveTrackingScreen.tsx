@@ -29,7 +29,7 @@ import {
 import styles from './OtgLiveTrackingScreen.module.css';
 
 /** Quiet reloads run this often once the first load and the position request ended. */
-export const OTG_RELOAD_MS = 15_000;
+const OTG_RELOAD_MS = 15_000;
 
 function OtgLocationTile({
   seller,

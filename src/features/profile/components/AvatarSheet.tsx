@@ -61,7 +61,7 @@ export function AvatarSheet({
 }
 
 /** The photo whole, over everything; a tap on it or outside closes it. */
-export function previewAvatar(url: string): Promise<void> {
+function previewAvatar(url: string): Promise<void> {
   return openModal<void>(
     (close) => (
       <button type="button" className={styles.preview} onClick={() => close()}>

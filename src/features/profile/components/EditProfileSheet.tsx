@@ -9,8 +9,8 @@ import { type CustomerRecord, currentUserProvider } from '../../../core/provider
 import { FilledButton, TextField } from '../../../core/theme/controls';
 import styles from './ProfileSheets.module.css';
 
-export const SAVE_FAILED = 'Profil gagal disimpan. Coba lagi.';
-export const NO_CONNECTION = 'Tidak dapat terhubung ke server. Coba lagi.';
+const SAVE_FAILED = 'Profil gagal disimpan. Coba lagi.';
+const NO_CONNECTION = 'Tidak dapat terhubung ke server. Coba lagi.';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
