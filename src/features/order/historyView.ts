@@ -1,6 +1,6 @@
 import { asInt, asNumber, asText, isObject, type JsonObject } from '../../core/api/json';
 import type { CartAddInput } from '../../core/providers/cart';
-import { parseIsoTime } from '../../core/time/isoTime';
+import { localClock, parseIsoTime } from '../../core/time/isoTime';
 
 /** An app order's status badge. */
 export function statusMeta(status: string): { label: string; color: string } {
@@ -98,7 +98,7 @@ export function formatHistoryDate(value: unknown): string {
   if (text === '') return '-';
   const at = parseIsoTime(text);
   if (!at) return text.split('T')[0];
-  return `${two(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()} - ${two(at.getHours())}:${two(at.getMinutes())} WIB`;
+  return `${two(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()} - ${localClock(at)} WIB`;
 }
 
 function quantitySum(items: readonly unknown[]): number {

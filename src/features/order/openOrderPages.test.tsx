@@ -9,7 +9,7 @@ import { useNav } from '../../core/router/navigation';
 import { RootLayout } from '../../core/router/RootLayout';
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
-import { useOpenOrderCreated } from './openOrderPages';
+import { openPlacedOrder, placedOrderFrom, usePlacedOrderNav } from './placedOrder';
 
 const server = setupMswServer();
 
@@ -26,11 +26,14 @@ function Cart() {
 }
 
 function Checkout({ answer }: { answer: unknown }) {
-  const openOrderCreated = useOpenOrderCreated();
+  const placedNav = usePlacedOrderNav();
   return (
     <main>
       <h1>Checkout</h1>
-      <button type="button" onClick={() => void openOrderCreated(answer)}>
+      <button
+        type="button"
+        onClick={() => void openPlacedOrder(placedNav, placedOrderFrom(answer))}
+      >
         Pesan
       </button>
     </main>

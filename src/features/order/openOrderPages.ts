@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { Nav } from '../../core/router/navigation';
-import { useReplacePage } from '../../core/router/replacePage';
-import { type OrderCreatedArgs, readOrderCreated } from './orderCreated';
+import type { OrderCreatedArgs } from './orderCreated';
 
 /**
  * Puts the order-created page in place of the caller (the checkout page); back then does
@@ -14,12 +13,6 @@ export async function showOrderCreated(
 ): Promise<void> {
   const { OrderCreatedPage } = await import('./screens/orderPages');
   void replacePage(createElement(OrderCreatedPage, order));
-}
-
-/** The same for the answer to POST "/orders" as it came. */
-export function useOpenOrderCreated(): (response: unknown) => Promise<void> {
-  const replacePage = useReplacePage();
-  return (response) => showOrderCreated(replacePage, readOrderCreated(response));
 }
 
 /** Pushes the QRIS payment page of an order (from its tracking page: a link and no code). */

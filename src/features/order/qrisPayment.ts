@@ -148,12 +148,6 @@ export function countdownText(expiresAt: number, now: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
 }
 
-/** The deadline's local hour and minute, "09:05". */
-export function deadlineClock(expiresAt: number): string {
-  const at = new Date(expiresAt);
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-}
-
 /** The one-second tick runs only for a plain pending payment with a deadline, in sight. */
 export function countdownTicks(view: PaymentView, shown: boolean, foreground: boolean): boolean {
   return shown && foreground && view.expiresAt !== null && view.status === 'pending';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatTruncatedAmount } from '../../core/theme/truncatedAmount';
 import {
   bannerFor,
   buildTimeline,
   canCancel,
-  cutAmount,
   detailFacts,
   formatEta,
   formatTrackTime,
@@ -206,14 +206,14 @@ describe('time formats', () => {
   });
 });
 
-describe('cutAmount and the detail card', () => {
+describe('the detail card', () => {
   it.each([
     [12500.9, '12.500'],
     [1250000, '1.250.000'],
     [0, '0'],
     [999.99, '999'],
   ])('%d reads %s', (amount, text) => {
-    expect(cutAmount(amount)).toBe(text);
+    expect(formatTruncatedAmount(amount)).toBe(text);
   });
 
   it('reads the rows leniently', () => {

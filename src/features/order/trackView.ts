@@ -212,13 +212,6 @@ export function formatEta(text: string): string {
   return date ? localClock(date) : text;
 }
 
-/** The fraction dropped (towards zero), "." between groups of three digits. */
-export function cutAmount(amount: number): string {
-  const whole = Math.trunc(amount);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return whole < 0 ? `-${digits}` : digits;
-}
-
 export interface DetailFacts {
   /** Null when the order has no branch object. */
   branchName: string | null;

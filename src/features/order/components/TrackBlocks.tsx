@@ -6,7 +6,8 @@ import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
 import StarIcon from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import StoreIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
-import { bannerFor, cutAmount, type DetailFacts, formatEta, type TimelineStep } from '../trackView';
+import { formatTruncatedAmount } from '../../../core/theme/truncatedAmount';
+import { bannerFor, type DetailFacts, formatEta, type TimelineStep } from '../trackView';
 import { STATUS_ICONS } from './statusIcons';
 import styles from './TrackBlocks.module.css';
 
@@ -135,14 +136,14 @@ export function OrderDetailCard({ detail }: { detail: DetailFacts }) {
             <span className={styles.itemName}>
               {item.quantity}x {item.name}
             </span>
-            <span>Rp {cutAmount(item.subtotal)}</span>
+            <span>Rp {formatTruncatedAmount(item.subtotal)}</span>
           </li>
         ))}
       </ul>
       <hr className={styles.divider} />
       <p className={styles.totalRow}>
         <span>Total</span>
-        <strong>Rp {cutAmount(detail.total)}</strong>
+        <strong>Rp {formatTruncatedAmount(detail.total)}</strong>
       </p>
     </section>
   );

@@ -14,6 +14,7 @@ import { useShownRef } from '../../../core/hooks/useShownRef';
 import { usePageShown } from '../../../core/router/pageShown';
 import { FilledButton, TextButton } from '../../../core/theme/controls';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
+import { localClock } from '../../../core/time/isoTime';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
 import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
@@ -23,7 +24,6 @@ import {
   canPay,
   countdownText,
   countdownTicks,
-  deadlineClock,
   initialPaymentView,
   nonEmpty,
   type PaymentIcon,
@@ -247,7 +247,7 @@ export function QrisPaymentScreen({
                     ? `Sisa waktu ${countdownText(view.expiresAt, now)}`
                     : 'Batas bayar terlewati'}
                 </span>
-                <span>{`Sampai ${deadlineClock(view.expiresAt)}`}</span>
+                <span>{`Sampai ${localClock(new Date(view.expiresAt))}`}</span>
               </div>
             )}
             {state === 'waiting' && nonEmpty(view.code) && (
