@@ -1,33 +1,29 @@
+// Extended or basic form ("2025-03-07T09:05:00" or "20250307T090500"); a space may stand for
+// the "T"; the zone may be "Z", "+hh", "+hhmm" or "+hh:mm".
 const ISO_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 /**
- * An ISO-8601 date-time as the server writes it, or null. A time without an
- * offset is local time, as is a bare date.
+ * An ISO-8601 date-time as the server writes it, or null (also for a day the calendar does not
+ * have). A time without an offset is local time, as is a bare date.
  */
 export function parseIsoTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const m = ISO_TIME.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  const month = Number(mo) - 1;
-  if (month > 11 || Number(d) < 1 || Number(d) > 31 || Number(h) > 23 || Number(mi) > 59) {
-    return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', z, sign, zh = '0', zm = '0'] = m;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  const ms = frac ? Math.trunc(Number(`0.${frac}`) * 1000) : 0;
+  if (!z && !sign) {
+    const local = new Date(...parts, ms);
+    if (local.getMonth() !== parts[1] || local.getDate() !== parts[2]) return null;
+    return local;
   }
-  if (!zone) {
-    const local = new Date(Number(y), month, Number(d), Number(h), Number(mi), Number(s), ms);
-    return Number.isNaN(local.getTime()) ? null : local;
-  }
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = Date.UTC(Number(y), month, Number(d), Number(h), Number(mi), Number(s), ms);
-  const at = new Date(utc - offsetMinutes * 60_000);
-  return Number.isNaN(at.getTime()) ? null : at;
+  const utc = new Date(Date.UTC(...parts, ms));
+  if (utc.getUTCMonth() !== parts[1] || utc.getUTCDate() !== parts[2]) return null;
+  const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
+  return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,28 +1,9 @@
 import { asText, type JsonObject } from '../../core/api/json';
+import { parseIsoTime } from '../../core/time/isoTime';
 
-// Extended or basic ISO-8601; the zone may be "Z", "+hh", "+hhmm" or "+hh:mm".
-const ISO =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-/**
- * The instant of an ISO-8601 text in ms: with a zone it is that instant,
- * without one it is local time. Null when unreadable.
- */
+/** The instant of an ISO-8601 text in ms (local time without a zone); null when unreadable. */
 export function parseIsoInstant(text: string): number | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone, sign, zh = '0', zm = '0'] = m;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  const ms = Math.trunc(Number(`0.${frac || '0'}`) * 1000);
-  if (zone === undefined) {
-    const date = new Date(...parts, ms);
-    if (date.getMonth() !== parts[1] || date.getDate() !== parts[2]) return null;
-    return date.getTime();
-  }
-  const utc = new Date(Date.UTC(...parts, ms));
-  if (utc.getUTCMonth() !== parts[1] || utc.getUTCDate() !== parts[2]) return null;
-  const offsetMin = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
-  return utc.getTime() - offsetMin * 60_000;
+  return parseIsoTime(text)?.getTime() ?? null;
 }
 
 /** Validity left in ms (may be negative); zero when the expiry is missing or unreadable. */
