@@ -37,7 +37,11 @@ function derived(type: string, value: number): Pick<PromoData, 'badge' | 'valueL
     case 'free_item':
       return { badge: 'Spesial', valueLabel: 'Gratis Item', accent: '#C89B3C' };
     case 'fixed':
-      return { badge: 'Potongan', valueLabel: `Rp ${formatTruncatedAmount(value)}`, accent: '#304396' };
+      return {
+        badge: 'Potongan',
+        valueLabel: `Rp ${formatTruncatedAmount(value)}`,
+        accent: '#304396',
+      };
     default:
       return { badge: 'Diskon', valueLabel: `${roundHalfAway(value)}%`, accent: '#304396' };
   }
