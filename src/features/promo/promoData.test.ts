@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copiedMessage, groupDigits, orderTypeLabel, promoFromApi } from './promoData';
+import { copiedMessage, orderTypeLabel, promoFromApi } from './promoData';
 
 describe('promoFromApi', () => {
   it('gives every missing key its default', () => {
@@ -58,16 +58,6 @@ describe('promoFromApi', () => {
 });
 
 describe('labels', () => {
-  it.each([
-    [6000, '6.000'],
-    [1_250_000, '1.250.000'],
-    [999, '999'],
-    [-25000, '-25.000'],
-    [0, '0'],
-  ])('groups %s as %s', (n, text) => {
-    expect(groupDigits(n)).toBe(text);
-  });
-
   it.each([
     ['delivery', 'Delivery'],
     ['pickup', 'Pickup'],

@@ -1,4 +1,5 @@
 import { asInt, asNumber, isObject, type JsonObject } from '../../core/api/json';
+import { formatTruncatedAmount } from '../../core/theme/truncatedAmount';
 
 export type PromoType = 'percentage' | 'fixed' | 'free_delivery' | 'free_item' | string;
 
@@ -27,13 +28,6 @@ export interface PromoData {
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** An integer with "." between groups of three digits; the minus sign stays in front. */
-export function groupDigits(value: number): string {
-  const whole = Math.trunc(value);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return whole < 0 ? `-${digits}` : digits;
-}
-
 const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 
 function derived(type: string, value: number): Pick<PromoData, 'badge' | 'valueLabel' | 'accent'> {
@@ -43,7 +37,11 @@ function derived(type: string, value: number): Pick<PromoData, 'badge' | 'valueL
     case 'free_item':
       return { badge: 'Spesial', valueLabel: 'Gratis Item', accent: '#C89B3C' };
     case 'fixed':
-      return { badge: 'Potongan', valueLabel: `Rp ${groupDigits(value)}`, accent: '#304396' };
+      return {
+        badge: 'Potongan',
+        valueLabel: `Rp ${formatTruncatedAmount(value)}`,
+        accent: '#304396',
+      };
     default:
       return { badge: 'Diskon', valueLabel: `${roundHalfAway(value)}%`, accent: '#304396' };
   }

@@ -23,7 +23,7 @@ import { type ComponentType, type CSSProperties, type SVGProps, useEffect, useSt
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import { asNumber, type JsonObject } from '../../../core/api/json';
 import type { MenuData, ProductRecord } from '../../../core/providers/menu';
-import { formatPoints } from '../../../core/theme/format';
+import { rupiah } from '../../../core/theme/format';
 import { useTextScale } from '../../../core/theme/textScale';
 import { feedbackPromptDismissedProvider, loadFeedbackPromptDismissed } from '../feedbackPrompt';
 import {
@@ -43,8 +43,6 @@ import styles from './HomeFeeds.module.css';
 
 /** What a feed reads of a fetched value. */
 export type Fetched<T> = Pick<UseQueryResult<T>, 'status' | 'data'>;
-
-const price = (value: unknown) => `Rp ${formatPoints(asNumber(value) ?? 0)}`;
 
 /** A picture that falls back to a cup on a pale ground when it is missing or fails. */
 function FeedImage({ url }: { url: string | null }) {
@@ -138,9 +136,9 @@ export function HomeFlashSaleSection({
                 </div>
                 <span className={styles.cardName}>{view.name}</span>
                 <span className={styles.priceRow}>
-                  <span className={styles.price}>{price(view.price)}</span>
+                  <span className={styles.price}>{rupiah(view.price)}</span>
                   {view.price < view.regular && (
-                    <s className={styles.struck}>{price(view.regular)}</s>
+                    <s className={styles.struck}>{rupiah(view.regular)}</s>
                   )}
                 </span>
                 <span className={styles.stockBar}>
@@ -311,7 +309,7 @@ function PopularProductCard({
           </span>
         )}
       </span>
-      <span className={styles.price}>{price(Math.trunc(asNumber(product.price) ?? 0))}</span>
+      <span className={styles.price}>{rupiah(Math.trunc(asNumber(product.price) ?? 0))}</span>
     </button>
   );
 }

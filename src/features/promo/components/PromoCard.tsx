@@ -10,14 +10,9 @@ import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?rea
 import { type ReactNode, useId, useState } from 'react';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { showSnackBar } from '../../../core/theme/snackbar';
+import { formatTruncatedAmount } from '../../../core/theme/truncatedAmount';
 import { clipboard } from '../../../platform/clipboard';
-import {
-  copiedMessage,
-  groupDigits,
-  isBannerCard,
-  orderTypeLabel,
-  type PromoData,
-} from '../promoData';
+import { copiedMessage, isBannerCard, orderTypeLabel, type PromoData } from '../promoData';
 import styles from './PromoCard.module.css';
 
 /** Copies the code (without waiting) and says where to use it. */
@@ -147,7 +142,9 @@ export function PromoCard({ promo }: { promo: PromoData }) {
         </div>
         <p className={styles.line}>{`Berlaku ${promo.validity}`}</p>
         {promo.minOrder >= 1 && (
-          <p className={styles.line}>{`Min. belanja Rp ${groupDigits(promo.minOrder)}`}</p>
+          <p
+            className={styles.line}
+          >{`Min. belanja Rp ${formatTruncatedAmount(promo.minOrder)}`}</p>
         )}
         {promo.terms !== null && promo.terms !== '' && <Terms terms={promo.terms} />}
         <button
