@@ -1,11 +1,10 @@
 import { createElement, type ReactNode } from 'react';
-import type { Nav } from '../../core/router/navigation';
-import { useReplacePage } from '../../core/router/replacePage';
+import { type Nav, useNav } from '../../core/router/navigation';
 import { type OrderCreatedArgs, readOrderCreated } from './orderCreated';
 
 /**
  * Puts the order-created page in place of the caller (the checkout page); back then does
- * not return to checkout. `replacePage` comes from `useReplacePage()` of the caller's page.
+ * not return to checkout. `replacePage` is `useNav().replacePage` of the caller's page.
  * The payment pages load only now.
  */
 export async function showOrderCreated(
@@ -18,7 +17,7 @@ export async function showOrderCreated(
 
 /** The same for the answer to POST "/orders" as it came. */
 export function useOpenOrderCreated(): (response: unknown) => Promise<void> {
-  const replacePage = useReplacePage();
+  const { replacePage } = useNav();
   return (response) => showOrderCreated(replacePage, readOrderCreated(response));
 }
 
