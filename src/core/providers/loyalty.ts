@@ -3,6 +3,7 @@ import { apiClientProvider } from '../api/client';
 import {
   asNumber,
   copyObject,
+  findList,
   firstPresent,
   isObject,
   type JsonObject,
@@ -139,9 +140,7 @@ export function redeemBalanceFrom(body: unknown): PointsBalanceRecord {
 
 /** The list rule of rewards, tickets and vouchers: the body or its "data" as a list. */
 export function dataListFrom(body: unknown): JsonObject[] {
-  const list = isObject(body) ? body.data : body;
-  if (!Array.isArray(list)) return [];
-  return objectElements(list, 'fail');
+  return objectElements(findList(body) ?? [], 'fail');
 }
 
 /** A GET "/daily-spin/status" body; anything but an object is an empty record. */

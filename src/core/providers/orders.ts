@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '../api/client';
 import {
   copyObject,
+  findList,
   firstPresent,
   isObject,
   type JsonObject,
@@ -118,8 +119,7 @@ export function orderHistoryFrom(body: unknown): OrderRecord[] {
 
 /** The till purchases of a GET "/outlet-orders" body: the body or its "data" as a list. */
 export function outletOrdersFrom(body: unknown): OutletOrderRecord[] {
-  const list = isObject(body) ? body.data : body;
-  if (!Array.isArray(list)) return [];
+  const list = findList(body) ?? [];
   return objectElements(
     list,
     'fail',
