@@ -10,6 +10,7 @@ import {
   JsonShapeError,
   objectElements,
 } from '../api/json';
+import { keptAlive } from './queryClient';
 
 export type MembershipTier = JsonObject & {
   name?: string;
@@ -148,11 +149,6 @@ export function dailySpinStatusFrom(body: unknown): DailySpinStatusRecord {
   return isObject(body) ? copyObject(body) : {};
 }
 
-const keepForever = {
-  staleTime: Number.POSITIVE_INFINITY,
-  gcTime: Number.POSITIVE_INFINITY,
-} as const;
-
 async function get(path: string, params?: Record<string, unknown>): Promise<unknown> {
   const { data } = await apiClientProvider().get<unknown>(path, params ? { params } : undefined);
   return data;
@@ -172,19 +168,19 @@ export const loyaltyQueryKeys = {
 export const membershipProvider = queryOptions({
   queryKey: loyaltyQueryKeys.membership,
   queryFn: async () => membershipFrom(await get('/membership')),
-  ...keepForever,
+  ...keptAlive,
 });
 
 export const pointTransactionsProvider = queryOptions({
   queryKey: loyaltyQueryKeys.transactions,
   queryFn: async () => pointTransactionsFrom(await get('/membership/transactions')),
-  ...keepForever,
+  ...keptAlive,
 });
 
 export const redeemBalanceProvider = queryOptions({
   queryKey: loyaltyQueryKeys.redeemBalance,
   queryFn: async () => redeemBalanceFrom(await get('/redeem/balance')),
-  ...keepForever,
+  ...keptAlive,
 });
 
 /** Dropped as soon as no page watches it: every visit of the catalogue fetches anew. */
@@ -198,7 +194,7 @@ export const pendingRedemptionsProvider = queryOptions({
   queryKey: loyaltyQueryKeys.pending,
   queryFn: async (): Promise<RedemptionTicketRecord[]> =>
     dataListFrom(await get('/redeem/pending')),
-  ...keepForever,
+  ...keptAlive,
 });
 
 /** Dropped as soon as no page watches it. */
@@ -220,7 +216,7 @@ export function vouchersProvider(branchId: number, orderType: string | null) {
       if (orderType) params.order_type = orderType;
       return dataListFrom(await get('/vouchers', params));
     },
-    ...keepForever,
+    ...keptAlive,
   });
 }
 

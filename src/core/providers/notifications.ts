@@ -9,6 +9,7 @@ import {
   type NotificationPrefs,
   notificationPrefsProvider,
 } from './notificationPrefs';
+import { keptAlive } from './queryClient';
 
 /** One notification as the server holds it; every key may be missing. */
 export type NotificationRecord = JsonObject & {
@@ -39,8 +40,7 @@ export const notificationsProvider = queryOptions({
     const { data } = await apiClientProvider().get<unknown>('/notifications');
     return notificationsFrom(data);
   },
-  staleTime: Number.POSITIVE_INFINITY,
-  gcTime: Number.POSITIVE_INFINITY,
+  ...keptAlive,
   // Only a push message, the pull and "Coba Lagi" load it again, also after a failure.
   retryOnMount: false,
 });
