@@ -120,6 +120,14 @@ export function asInt(value: unknown): number | null {
   return n === null ? null : Math.trunc(n);
 }
 
+/** A whole number written in decimal digits (a number counts as its text), else null. */
+export function asDecimalInt(value: unknown): number | null {
+  const text = asText(value)?.trim() ?? '';
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 export function asBool(value: unknown): boolean | null {
   if (typeof value === 'boolean') return value;
   if (value === 1 || value === '1' || value === 'true') return true;

@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import { appInfo } from '../../platform/appInfo';
+import { keptAlive } from './queryClient';
 
 /** The installed app's version name (no build number), read once per process. */
 export const installedAppVersionProvider = queryOptions({
   queryKey: ['installedAppVersion'] as const,
   queryFn: async () => (await appInfo.getInfo()).version,
-  staleTime: Number.POSITIVE_INFINITY,
-  gcTime: Number.POSITIVE_INFINITY,
+  ...keptAlive,
 });

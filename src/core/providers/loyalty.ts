@@ -3,12 +3,14 @@ import { apiClientProvider } from '../api/client';
 import {
   asNumber,
   copyObject,
+  findList,
   firstPresent,
   isObject,
   type JsonObject,
   JsonShapeError,
   objectElements,
 } from '../api/json';
+import { keptAlive } from './queryClient';
 
 export type MembershipTier = JsonObject & {
   name?: string;
@@ -139,20 +141,13 @@ export function redeemBalanceFrom(body: unknown): PointsBalanceRecord {
 
 /** The list rule of rewards, tickets and vouchers: the body or its "data" as a list. */
 export function dataListFrom(body: unknown): JsonObject[] {
-  const list = isObject(body) ? body.data : body;
-  if (!Array.isArray(list)) return [];
-  return objectElements(list, 'fail');
+  return objectElements(findList(body) ?? [], 'fail');
 }
 
 /** A GET "/daily-spin/status" body; anything but an object is an empty record. */
 export function dailySpinStatusFrom(body: unknown): DailySpinStatusRecord {
   return isObject(body) ? copyObject(body) : {};
 }
-
-const keepForever = {
-  staleTime: Number.POSITIVE_INFINITY,
-  gcTime: Number.POSITIVE_INFINITY,
-} as const;
 
 async function get(path: string, params?: Record<string, unknown>): Promise<unknown> {
   const { data } = await apiClientProvider().get<unknown>(path, params ? { params } : undefined);
@@ -173,19 +168,19 @@ export const loyaltyQueryKeys = {
 export const membershipProvider = queryOptions({
   queryKey: loyaltyQueryKeys.membership,
   queryFn: async () => membershipFrom(await get('/membership')),
-  ...keepForever,
+  ...keptAlive,
 });
 
 export const pointTransactionsProvider = queryOptions({
   queryKey: loyaltyQueryKeys.transactions,
   queryFn: async () => pointTransactionsFrom(await get('/membership/transactions')),
-  ...keepForever,
+  ...keptAlive,
 });
 
 export const redeemBalanceProvider = queryOptions({
   queryKey: loyaltyQueryKeys.redeemBalance,
   queryFn: async () => redeemBalanceFrom(await get('/redeem/balance')),
-  ...keepForever,
+  ...keptAlive,
 });
 
 /** Dropped as soon as no page watches it: every visit of the catalogue fetches anew. */
@@ -199,7 +194,7 @@ export const pendingRedemptionsProvider = queryOptions({
   queryKey: loyaltyQueryKeys.pending,
   queryFn: async (): Promise<RedemptionTicketRecord[]> =>
     dataListFrom(await get('/redeem/pending')),
-  ...keepForever,
+  ...keptAlive,
 });
 
 /** Dropped as soon as no page watches it. */
@@ -221,7 +216,7 @@ export function vouchersProvider(branchId: number, orderType: string | null) {
       if (orderType) params.order_type = orderType;
       return dataListFrom(await get('/vouchers', params));
     },
-    ...keepForever,
+    ...keptAlive,
   });
 }
 

@@ -3,12 +3,13 @@ import { useEffect, useMemo } from 'react';
 import { create } from 'zustand';
 import { preferences } from '../../platform/preferences';
 import { apiClientProvider } from '../api/client';
-import { isObject, type JsonObject, objectElements } from '../api/json';
+import { asDecimalInt, isObject, type JsonObject, objectElements } from '../api/json';
 import {
   loadNotificationPrefs,
   type NotificationPrefs,
   notificationPrefsProvider,
 } from './notificationPrefs';
+import { keptAlive } from './queryClient';
 
 /** One notification as the server holds it; every key may be missing. */
 export type NotificationRecord = JsonObject & {
@@ -39,8 +40,7 @@ export const notificationsProvider = queryOptions({
     const { data } = await apiClientProvider().get<unknown>('/notifications');
     return notificationsFrom(data);
   },
-  staleTime: Number.POSITIVE_INFINITY,
-  gcTime: Number.POSITIVE_INFINITY,
+  ...keptAlive,
   // Only a push message, the pull and "Coba Lagi" load it again, also after a failure.
   retryOnMount: false,
 });
@@ -52,14 +52,7 @@ export const notificationsProvider = queryOptions({
 export function notifId(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = value === undefined || value === null ? '' : String(value);
-  return parseDecimalInt(text) ?? 0;
-}
-
-function parseDecimalInt(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
+  return asDecimalInt(text) ?? 0;
 }
 
 const READ_IDS_KEY = 'notif_read_ids';
@@ -100,7 +93,7 @@ export function loadReadIds(): Promise<void> {
     const stored = (await preferences.getTextList(READ_IDS_KEY)) ?? [];
     const loaded = new Set<number>();
     for (const text of stored) {
-      const id = parseDecimalInt(text);
+      const id = asDecimalInt(text);
       // One text that is no integer spoils the stored list: keep what is in memory.
       if (id === null) return;
       loaded.add(id);

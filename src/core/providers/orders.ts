@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '../api/client';
 import {
   copyObject,
+  findList,
   firstPresent,
   isObject,
   type JsonObject,
@@ -9,6 +10,7 @@ import {
   objectElements,
 } from '../api/json';
 import { authUserProvider, customerId } from './auth';
+import { keptAlive } from './queryClient';
 
 /** The values of an order's "status"; pages keep their own labels and colours. */
 export type OrderStatus =
@@ -118,8 +120,7 @@ export function orderHistoryFrom(body: unknown): OrderRecord[] {
 
 /** The till purchases of a GET "/outlet-orders" body: the body or its "data" as a list. */
 export function outletOrdersFrom(body: unknown): OutletOrderRecord[] {
-  const list = isObject(body) ? body.data : body;
-  if (!Array.isArray(list)) return [];
+  const list = findList(body) ?? [];
   return objectElements(
     list,
     'fail',
@@ -144,11 +145,6 @@ export function useAuthCustomerId(): number | null {
   return authUserProvider((s) => customerId(s.user));
 }
 
-const keepForever = {
-  staleTime: Number.POSITIVE_INFINITY,
-  gcTime: Number.POSITIVE_INFINITY,
-} as const;
-
 /** Query key prefixes, for invalidating every customer's member at once. */
 export const orderQueryKeys = {
   active: ['activeOrders'] as const,
@@ -167,7 +163,7 @@ export function activeOrdersProvider(ownerId: number | null) {
   return queryOptions({
     queryKey: [...orderQueryKeys.active, ownerId] as const,
     queryFn: async () => activeOrdersFrom(await getOrders()),
-    ...keepForever,
+    ...keptAlive,
   });
 }
 
@@ -176,7 +172,7 @@ export function orderHistoryProvider(ownerId: number | null) {
   return queryOptions({
     queryKey: [...orderQueryKeys.history, ownerId] as const,
     queryFn: async () => orderHistoryFrom(await getOrders()),
-    ...keepForever,
+    ...keptAlive,
   });
 }
 
@@ -187,7 +183,7 @@ export const outletOrdersProvider = queryOptions({
     const { data } = await apiClientProvider().get<unknown>('/outlet-orders');
     return outletOrdersFrom(data);
   },
-  ...keepForever,
+  ...keptAlive,
 });
 
 /** The ratable products of one order (its id as text). */
@@ -200,7 +196,7 @@ export function reviewableProvider(orderId: string) {
       );
       return reviewableFrom(data);
     },
-    ...keepForever,
+    ...keptAlive,
   });
 }
 

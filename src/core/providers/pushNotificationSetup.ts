@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { logFailure } from '../../platform/debugLog';
 import { push } from '../../platform/push';
 import { apiClientProvider } from '../api/client';
+import { keptAlive } from './queryClient';
 
 export const PUSH_SETUP_FAILED = 'Push notification setup gagal: ';
 export const TOKEN_REGISTRATION_FAILED = 'Gagal daftar FCM token: ';
@@ -46,6 +47,5 @@ async function setUpPush(queryClient: QueryClient): Promise<null> {
 export const pushNotificationSetupProvider = queryOptions({
   queryKey: ['pushNotificationSetup'] as const,
   queryFn: ({ client }) => setUpPush(client),
-  staleTime: Number.POSITIVE_INFINITY,
-  gcTime: Number.POSITIVE_INFINITY,
+  ...keptAlive,
 });

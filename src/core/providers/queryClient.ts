@@ -16,5 +16,11 @@ export function createAppQueryClient(): QueryClient {
   });
 }
 
+/** A provider "kept alive": fetched once, never stale, never dropped. */
+export const keptAlive = {
+  staleTime: Number.POSITIVE_INFINITY,
+  gcTime: Number.POSITIVE_INFINITY,
+} as const;
+
 /** The app-wide scope; tests make their own. */
 export const appQueryClient = createAppQueryClient();

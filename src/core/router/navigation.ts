@@ -91,6 +91,11 @@ export interface Nav {
    */
   pushPage<R = unknown>(page: ReactNode): Promise<R | undefined>;
   pushPage<A extends object, R = unknown>(page: ComponentType<A>, args: A): Promise<R | undefined>;
+  /**
+   * Puts a page without a path in place of the current one, at the same depth: back does not
+   * return to the page it replaced. Settles when the new page leaves the stack.
+   */
+  replacePage(page: ReactNode): Promise<unknown>;
   /** Removes the top page; a page pushed with `pushPage` settles with `result`. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -104,17 +109,21 @@ export function useNav(): Nav {
   const depth = navDepth(location.state);
   const page = navPage(location.state);
   return useMemo<Nav>(() => {
-    const pushPage = (content: ReactNode | ComponentType<object>, args?: object) =>
+    // A page without a path gets an entry of its own at the current address.
+    const showPathless = (element: ReactNode, replace: boolean) =>
       new Promise<unknown>((settle) => {
         const id = nextPage++;
-        const element =
-          typeof content === 'function' ? createElement(content, args ?? {}) : content;
         pathlessPages.set(id, { element, settle, from: location.key });
         void navigate(
           { pathname: location.pathname, search: location.search, hash: location.hash },
-          { replace: false, state: { depth: depth + 1, page: id } satisfies NavState },
+          { replace, state: { depth: replace ? depth : depth + 1, page: id } satisfies NavState },
         );
       });
+    const pushPage = (content: ReactNode | ComponentType<object>, args?: object) =>
+      showPathless(
+        typeof content === 'function' ? createElement(content, args ?? {}) : content,
+        false,
+      );
     const go = (path: string) =>
       void navigate(path, { replace: true, state: { depth: 0 } satisfies NavState });
     const pop = (result?: unknown) => {
@@ -129,6 +138,7 @@ export function useNav(): Nav {
       push: (path, args) =>
         void navigate(path, { state: { depth: depth + 1, args } satisfies NavState }),
       pushPage: pushPage as Nav['pushPage'],
+      replacePage: (element) => showPathless(element, true),
       pop,
       canPop: () => depth > 0,
       back: (fallback) => (depth > 0 ? pop() : go(fallback)),

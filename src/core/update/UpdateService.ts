@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { asText, isObject } from '../api/json';
+import { asDecimalInt, asText, isObject } from '../api/json';
 
 /** The outcome of one version check. */
 export interface AppUpdateInfo {
@@ -29,10 +29,7 @@ const STRICT_VERSION = /^\d+\.\d+\.\d+(?:[-+][a-zA-Z0-9.-]+)?$/;
 
 /** A whole number written in decimal digits, else 0. */
 export function parseWholeNumber(value: unknown): number {
-  const text = asText(value)?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
+  return asDecimalInt(value) ?? 0;
 }
 
 /** 1, 0 or -1 by the first three numeric parts; suffixes and further parts are ignored. */

@@ -4,7 +4,7 @@ import type { OrderCreatedArgs } from './orderCreated';
 
 /**
  * Puts the order-created page in place of the caller (the checkout page); back then does
- * not return to checkout. `replacePage` comes from `useReplacePage()` of the caller's page.
+ * not return to checkout. `replacePage` is the caller page's `useNav().replacePage`.
  * The payment pages load only now.
  */
 export async function showOrderCreated(

@@ -1,8 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isObject, JsonShapeError } from '../../core/api/json';
-import { type NavState, navDepth } from '../../core/router/navigation';
-import { useReplacePage } from '../../core/router/replacePage';
+import { type NavState, navDepth, useNav } from '../../core/router/navigation';
 import { showOrderCreated } from './openOrderPages';
 import { type OrderCreatedArgs, readOrderCreated } from './orderCreated';
 
@@ -28,7 +27,7 @@ export interface PlacedOrderNav {
 export function usePlacedOrderNav(): PlacedOrderNav {
   const navigate = useNavigate();
   const location = useLocation();
-  const replacePage = useReplacePage();
+  const { replacePage } = useNav();
   const depth = navDepth(location.state);
   return useMemo(
     () => ({

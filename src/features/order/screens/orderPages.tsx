@@ -1,5 +1,4 @@
 import { useNav } from '../../../core/router/navigation';
-import { useReplacePage } from '../../../core/router/replacePage';
 import type { OrderCreatedArgs } from '../orderCreated';
 import { OrderCreatedScreen } from './OrderCreatedScreen';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
@@ -7,10 +6,10 @@ import { QrisPaymentScreen } from './QrisPaymentScreen';
 
 /** The order's tracking page, put in place of the page that asks for it. */
 function useOpenTrackingInPlace(orderId: string): () => void {
-  const replacePage = useReplacePage();
+  const nav = useNav();
   return () => {
     void import('./OrderTrackingScreen').then(({ OrderTrackingScreen }) =>
-      replacePage(<OrderTrackingScreen orderId={orderId} />),
+      nav.replacePage(<OrderTrackingScreen orderId={orderId} />),
     );
   };
 }

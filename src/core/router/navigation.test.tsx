@@ -4,7 +4,6 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { useNav } from './navigation';
 import { RootLayout } from './RootLayout';
-import { useReplacePage } from './replacePage';
 
 let settled: Promise<unknown> | undefined;
 
@@ -21,11 +20,11 @@ function Base() {
 }
 
 function Checkout() {
-  const replacePage = useReplacePage();
+  const nav = useNav();
   return (
     <main>
       <h1>Checkout</h1>
-      <button type="button" onClick={() => (settled = replacePage(<h1>Pesanan dibuat</h1>))}>
+      <button type="button" onClick={() => (settled = nav.replacePage(<h1>Pesanan dibuat</h1>))}>
         Pesan
       </button>
     </main>
