@@ -40,6 +40,7 @@ import { pushNotificationSetupProvider } from '../../../core/providers/pushNotif
 import { useNav } from '../../../core/router/navigation';
 import { usePageShown } from '../../../core/router/pageShown';
 import { LumenoLogo } from '../../../core/theme/branding';
+import { formatPoints as formatPointsOfKit } from '../../../core/theme/format';
 import { LumenoAvatar } from '../../../core/theme/LumenoAvatar';
 import { PwaInstallPrompt } from '../../../core/theme/PwaInstallPrompt';
 import { useTextScale } from '../../../core/theme/textScale';
@@ -323,3 +324,6 @@ export function HomeScreen() {
     </main>
   );
 }
+
+/** Points everywhere are written with the home page's formatter. */
+HomeScreen.formatPoints = formatPointsOfKit;
