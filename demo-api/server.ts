@@ -2,6 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { chooseEncoding, compressSync, MIN_COMPRESS_BYTES } from '../scripts/http-encoding.mjs';
 import { clockControl } from './clock';
 import { type Fault, FaultTable } from './faults';
 import { STORAGE_DIR } from './fixtures';
@@ -17,7 +18,8 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
-  'Access-Control-Max-Age': '600',
+  // Chromium keeps a preflight for at most two hours, so a longer figure would promise more.
+  'Access-Control-Max-Age': '7200',
 };
 
 const MIME: Record<string, string> = {
@@ -266,14 +268,20 @@ function send(res: ServerResponse, answer: Reply) {
     return;
   }
   // A page sends its markup as text under its own content type.
-  if (typeof answer.body === 'string' && answer.headers?.['Content-Type']) {
-    res.writeHead(status, headers);
-    res.end(answer.body);
-    return;
+  const markup = typeof answer.body === 'string' && answer.headers?.['Content-Type'];
+  if (!markup) headers['Content-Type'] = 'application/json; charset=utf-8';
+  let payload: Buffer = Buffer.from(markup ? (answer.body as string) : JSON.stringify(answer.body));
+  headers.Vary = 'Accept-Encoding';
+  if (payload.length >= MIN_COMPRESS_BYTES) {
+    const encoding = chooseEncoding(res.req?.headers['accept-encoding']);
+    if (encoding !== 'identity') {
+      payload = compressSync(payload, encoding);
+      headers['Content-Encoding'] = encoding;
+    }
   }
-  headers['Content-Type'] = 'application/json; charset=utf-8';
+  headers['Content-Length'] = String(payload.length);
   res.writeHead(status, headers);
-  res.end(JSON.stringify(answer.body));
+  res.end(payload);
 }
 
 async function readBody(req: IncomingMessage): Promise<unknown> {

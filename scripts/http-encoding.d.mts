@@ -5,3 +5,5 @@ export function compress(
   encoding: Encoding,
   options?: { level?: 'fast' | 'max' },
 ): Promise<Buffer>;
+export const MIN_COMPRESS_BYTES: number;
+export function compressSync(body: Buffer, encoding: Encoding): Buffer;

@@ -1,4 +1,4 @@
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 /**
  * The content coding for an answer, from the request's Accept-Encoding: the accepted one
@@ -49,4 +49,21 @@ export function compress(body, encoding, { level = 'fast' } = {}) {
       resolve(body);
     }
   });
+}
+
+/** Answers smaller than this go out as they are: compression would save less than it costs. */
+export const MIN_COMPRESS_BYTES = 1024;
+
+/** Compresses a body at once, at a level quick enough for every answer. */
+export function compressSync(body, encoding) {
+  if (encoding === 'br') {
+    return brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 5,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+  }
+  if (encoding === 'gzip') return gzipSync(body, { level: 6 });
+  return body;
 }

@@ -1,7 +1,7 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { chooseEncoding, compress } from './http-encoding.mjs';
+import { chooseEncoding, compress, MIN_COMPRESS_BYTES } from './http-encoding.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -18,8 +18,6 @@ const MIME = {
 
 // Text formats gain from compression; fonts and pictures are compressed already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
-// Below this a compressed body saves less than its headers cost.
-const MIN_COMPRESS_BYTES = 1024;
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
