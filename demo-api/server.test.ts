@@ -34,7 +34,11 @@ function call(method: string, path: string, headers: Record<string, string> = {}
 const json = (a: Answer) => {
   const coding = a.headers['content-encoding'];
   const raw =
-    coding === 'br' ? brotliDecompressSync(a.body) : coding === 'gzip' ? gunzipSync(a.body) : a.body;
+    coding === 'br'
+      ? brotliDecompressSync(a.body)
+      : coding === 'gzip'
+        ? gunzipSync(a.body)
+        : a.body;
   return JSON.parse(raw.toString('utf8'));
 };
 
