@@ -7,16 +7,17 @@
  * Pages: "/login" signed out; "/home", "/menu" (outlet 6, the app's start outlet) and
  * "/checkout" (a cart of 3 lines) signed in. Prints the medians of the runs per page.
  *
- * Options: --runs N (default 3), --pages /login,/menu (default all four).
+ * Options: --runs N (default 3), --pages /login,/menu (default all four),
+ *          --out DIR (keeps each run's Lighthouse report there as JSON).
  * Chromium: CHROMIUM_PATH or /usr/bin/chromium. Lighthouse is installed on first use into
  * ${XDG_CACHE_HOME:-~/.cache}/lumeno-bench/lighthouse-<version>, never into the project.
  *
  * It is a measurement, not a test: figures move with the machine's load.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
 import { benchCartSeedPlugin, CART_SEED_KEY } from './bench-cart-seed.mjs';
@@ -41,6 +42,7 @@ const PAGES = (argText('pages') ?? ALL_PAGES.join(','))
   .map((p) => p.trim())
   .filter(Boolean)
   .map((p) => (p.startsWith('/') ? p : `/${p}`));
+const OUT = argText('out');
 for (const p of PAGES) {
   if (!ALL_PAGES.includes(p)) {
     console.error(`Unknown page ${p}; pages: ${ALL_PAGES.join(', ')}`);
@@ -201,6 +203,8 @@ try {
   };
 
   const rows = [];
+  // Lighthouse's own CPU figure for the machine; a busy machine shows a lower one.
+  const benchmarkIndex = [];
   console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile defaults, ${RUNS} run(s) per page.`);
   for (const path of PAGES) {
     const runs = [];
@@ -212,7 +216,13 @@ try {
       if (lhr.runtimeError) {
         throw new Error(`${path}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
       }
+      if (OUT) {
+        mkdirSync(resolve(OUT), { recursive: true });
+        const name = `${path.slice(1)}-${run + 1}.json`;
+        writeFileSync(join(resolve(OUT), name), JSON.stringify(lhr));
+      }
       await checkLanded(path, lhr);
+      benchmarkIndex.push(lhr.environment?.benchmarkIndex);
       const a = lhr.audits;
       const m = {
         score: Math.round((lhr.categories.performance.score ?? Number.NaN) * 100),
@@ -253,7 +263,11 @@ try {
           ? `"${p}" (signed in, cart of ${CART_LINES} lines)`
           : `"${p}" (signed in)`;
   console.log('');
-  console.log(`Medians of ${RUNS} run(s), ${new Date().toISOString().slice(0, 10)}:`);
+  console.log(
+    `Medians of ${RUNS} run(s), ${new Date().toISOString().slice(0, 10)} (Lighthouse CPU benchmark index ${Math.round(
+      median(benchmarkIndex),
+    )}):`,
+  );
   console.log('| page | score | FCP | LCP | TBT | CLS | JS before first paint |');
   console.log('|---|---|---|---|---|---|---|');
   for (const r of rows) {

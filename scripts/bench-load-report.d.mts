@@ -1,0 +1,1 @@
+export function jsBeforeFirstPaint(lhr: unknown): { jsBytes: number; jsFiles: number };
