@@ -1,1 +1,2 @@
 export function jsBeforeFirstPaint(lhr: unknown): { jsBytes: number; jsFiles: number };
+export function cachedLoads(lhr: unknown): string[];

@@ -18,3 +18,21 @@ export function jsBeforeFirstPaint(lhr) {
   }
   return { jsBytes, jsFiles };
 }
+
+/**
+ * The page's document and scripts that came from a cache rather than the network (nothing
+ * transferred): a cold run has none.
+ */
+export function cachedLoads(lhr) {
+  const records = lhr.audits['network-requests']?.details?.items ?? [];
+  const seen = new Set();
+  const cached = [];
+  for (const r of records) {
+    if (r.resourceType !== 'Document' && r.resourceType !== 'Script') continue;
+    if (r.sessionTargetType && r.sessionTargetType !== 'page') continue;
+    if (!/^https?:/.test(r.url) || seen.has(r.url)) continue;
+    seen.add(r.url);
+    if (r.finished && r.statusCode === 200 && !r.transferSize) cached.push(r.url);
+  }
+  return cached;
+}

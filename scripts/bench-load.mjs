@@ -21,7 +21,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
 import { benchCartSeedPlugin, CART_SEED_KEY } from './bench-cart-seed.mjs';
-import { jsBeforeFirstPaint } from './bench-load-report.mjs';
+import { cachedLoads, jsBeforeFirstPaint } from './bench-load-report.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const LIGHTHOUSE_VERSION = '12.2.3';
@@ -222,6 +222,8 @@ try {
         writeFileSync(join(resolve(OUT), name), JSON.stringify(lhr));
       }
       await checkLanded(path, lhr);
+      const warm = cachedLoads(lhr);
+      if (warm.length > 0) throw new Error(`${path}: not a cold load; from a cache: ${warm[0]}`);
       benchmarkIndex.push(lhr.environment?.benchmarkIndex);
       const a = lhr.audits;
       const m = {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { benchCartSeedPlugin, CART_SEED_KEY } from './bench-cart-seed.mjs';
-import { jsBeforeFirstPaint } from './bench-load-report.mjs';
+import { cachedLoads, jsBeforeFirstPaint } from './bench-load-report.mjs';
 
 describe('jsBeforeFirstPaint', () => {
   const report = (fcp: number | undefined, items: object[]) => ({
@@ -36,6 +36,39 @@ describe('jsBeforeFirstPaint', () => {
 
   it('gives no figure without a first paint', () => {
     expect(jsBeforeFirstPaint(report(undefined, [script(10, 1)])).jsFiles).toBeNaN();
+  });
+});
+
+describe('cachedLoads', () => {
+  it('names the first load of a document or script that transferred nothing', () => {
+    const load = (url: string, resourceType: string, transferSize: number, extra: object = {}) => ({
+      url,
+      resourceType,
+      transferSize,
+      statusCode: 200,
+      finished: true,
+      sessionTargetType: 'page',
+      ...extra,
+    });
+    const lhr = {
+      audits: {
+        'network-requests': {
+          details: {
+            items: [
+              load('http://app/menu', 'Document', 900),
+              load('http://app/assets/a.js', 'Script', 5000),
+              load('http://app/assets/a.js', 'Script', 0),
+              load('http://app/assets/b.js', 'Script', 0),
+              load('http://app/icon.svg', 'Image', 0),
+              load('data:text/javascript,1', 'Script', 0),
+              load('http://app/sw.js', 'Script', 0, { sessionTargetType: 'worker' }),
+              load('http://app/assets/c.js', 'Script', 0, { statusCode: 404 }),
+            ],
+          },
+        },
+      },
+    };
+    expect(cachedLoads(lhr)).toEqual(['http://app/assets/b.js']);
   });
 });
 
