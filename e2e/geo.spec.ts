@@ -59,6 +59,8 @@ test.describe('pickup outlet', () => {
 
 test.describe('location gate', () => {
   test('chooses the outlet nearest to the position and opens home', async ({ page, demo }) => {
+    // Home would open the daily spin a moment later and race the address check.
+    await demo.hideDailySpin();
     await signedIn(page, '/location-gate');
     await expect(page).toHaveURL(/\/home$/);
     const nearest = (await demo.requests()).filter((r) => r.path.endsWith('/branches/nearest'));

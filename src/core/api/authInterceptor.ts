@@ -1,10 +1,5 @@
-import {
-  type AxiosError,
-  AxiosHeaders,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
 import { secureStorage } from '../../platform/secureStorage';
+import { HttpError } from './http';
 
 const TOKEN_KEY = 'auth_token';
 
@@ -15,18 +10,13 @@ export const AuthInterceptor = {
   saveToken: (token: string): Promise<void> => secureStorage.write(TOKEN_KEY, token),
   clearToken: (): Promise<void> => secureStorage.delete(TOKEN_KEY),
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(headers: Headers): Promise<void> {
     const token = await AuthInterceptor.getToken();
-    if (token !== null) {
-      const headers = AxiosHeaders.from(config.headers);
-      headers.set('Authorization', `Bearer ${token}`);
-      config.headers = headers;
-    }
-    return config;
+    if (token !== null) headers.set('Authorization', `Bearer ${token}`);
   },
 
   async onError(error: unknown): Promise<never> {
-    if (isAxiosError(error) && (error as AxiosError).response?.status === 401) {
+    if (error instanceof HttpError && error.status === 401) {
       await AuthInterceptor.clearToken();
     }
     throw error;

@@ -1,18 +1,18 @@
-import { isAxiosError } from 'axios';
+import { HttpError } from './http';
 import { isObject } from './json';
 
 /** Whether the failure came from the HTTP client (an error answer, no connection, a time-out). */
-export function isHttpError(error: unknown): boolean {
-  return isAxiosError(error);
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
 }
 
 export function httpStatusOf(error: unknown): number | null {
-  return isAxiosError(error) ? (error.response?.status ?? null) : null;
+  return isHttpError(error) ? error.status : null;
 }
 
 /** The body of an error answer, when the server sent one. */
 export function errorBodyOf(error: unknown): unknown {
-  return isAxiosError(error) ? error.response?.data : undefined;
+  return isHttpError(error) ? error.body : undefined;
 }
 
 /** The server's "message" of an error answer, else the page's own sentence. */

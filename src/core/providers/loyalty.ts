@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '../api/client';
+import type { QueryValue } from '../api/http';
 import {
   asNumber,
   copyObject,
@@ -149,7 +150,7 @@ export function dailySpinStatusFrom(body: unknown): DailySpinStatusRecord {
   return isObject(body) ? copyObject(body) : {};
 }
 
-async function get(path: string, params?: Record<string, unknown>): Promise<unknown> {
+async function get(path: string, params?: Record<string, QueryValue>): Promise<unknown> {
   const { data } = await apiClientProvider().get<unknown>(path, params ? { params } : undefined);
   return data;
 }
@@ -212,7 +213,7 @@ export function vouchersProvider(branchId: number, orderType: string | null) {
   return queryOptions({
     queryKey: [...loyaltyQueryKeys.vouchers, branchId, orderType] as const,
     queryFn: async (): Promise<VoucherRecord[]> => {
-      const params: Record<string, unknown> = { branch_id: branchId };
+      const params: Record<string, QueryValue> = { branch_id: branchId };
       if (orderType) params.order_type = orderType;
       return dataListFrom(await get('/vouchers', params));
     },

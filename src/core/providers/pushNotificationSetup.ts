@@ -1,8 +1,8 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
 import { logFailure } from '../../platform/debugLog';
 import { push } from '../../platform/push';
 import { apiClientProvider } from '../api/client';
+import type { HttpClient } from '../api/http';
 import { keptAlive } from './queryClient';
 
 export const PUSH_SETUP_FAILED = 'Push notification setup gagal: ';
@@ -11,7 +11,7 @@ export const TOKEN_REGISTRATION_FAILED = 'Gagal daftar FCM token: ';
 /** The key of the in-app notification list; a push message makes it reload. */
 const NOTIFICATIONS_KEY = ['notifications'] as const;
 
-async function registerToken(http: AxiosInstance, token: string | null | undefined) {
+async function registerToken(http: HttpClient, token: string | null | undefined) {
   if (!token) return;
   try {
     await http.post('/fcm/token', { token, device_type: 'android' });

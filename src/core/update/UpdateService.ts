@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../api/http';
 import { asDecimalInt, asText, isObject } from '../api/json';
 
 /** The outcome of one version check. */
@@ -52,7 +52,7 @@ function cmp(a: string, b: string): 1 | 0 | -1 {
 }
 
 async function check(
-  http: AxiosInstance,
+  http: HttpClient,
   currentVersion: string,
   currentBuild: number,
 ): Promise<AppUpdateInfo> {

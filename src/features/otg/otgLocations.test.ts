@@ -1,6 +1,6 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../../core/api/json';
+import { httpError } from '../../test/httpError';
 import {
   directionsUrl,
   type OtgLocation,
@@ -107,20 +107,6 @@ describe('sortOtgLocations', () => {
     expect(sortOtgLocations(list).map((s) => s.name)).toEqual(order);
   });
 });
-
-function httpError(status: number | null, data?: unknown) {
-  const error = new AxiosError('failed');
-  if (status !== null) {
-    error.response = {
-      status,
-      data,
-      statusText: '',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    };
-  }
-  return error;
-}
 
 describe('otgLoadError', () => {
   it.each([

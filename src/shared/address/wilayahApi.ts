@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '../../core/api/client';
+import type { HttpClient } from '../../core/api/http';
 import { isObject, JsonShapeError } from '../../core/api/json';
 
 /** One region entry; regions are known by their names. */
@@ -20,7 +20,7 @@ export function wilayahListFrom(body: unknown): Wilayah[] {
 
 /** The four region levels of the delivery area, each looked up by the name above it. */
 export class WilayahApi {
-  constructor(private readonly http: AxiosInstance = apiClientProvider()) {}
+  constructor(private readonly http: HttpClient = apiClientProvider()) {}
 
   provinces(): Promise<Wilayah[]> {
     return this.fetch('/wilayah/provinces');

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppQueryClient } from '../../core/providers/queryClient';
+import { httpError } from '../../test/httpError';
 import { QueryView } from './QueryView';
 
 /** A fetch whose answers the test hands out one by one. */
@@ -75,10 +76,7 @@ describe('QueryView', () => {
   it('fails with "Coba Lagi" that fetches again and keeps the failure until the answer', async () => {
     const fetch = controlledFetch();
     setup(fetch.fn);
-    await fetch.fail({
-      isAxiosError: true,
-      response: { status: 500, data: { message: 'Server sibuk' } },
-    });
+    await fetch.fail(httpError(500, { message: 'Server sibuk' }));
     expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));

@@ -1,29 +1,14 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api/json';
 import type { CartItem } from '../../../core/providers/cart';
 import { createMemoryPreferences } from '../../../platform/preferences';
+import { httpError } from '../../../test/httpError';
 import { CheckoutAttemptStore, checkoutAttemptKey } from './attemptStore';
 import { PLACE_TEXTS, type PlacementPage, placeOrder } from './placeOrder';
 
 type OrderOutcome = 'ok' | 'lost' | 'timeout' | '422' | '503id' | '503noid' | '500' | 'switch';
 type QuoteOutcome = 'ok' | '500' | '422' | '503id';
-
-function httpError(status: number | null, data?: unknown): AxiosError {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  const response =
-    status === null
-      ? undefined
-      : ({ status, data, statusText: '', headers: {}, config } as AxiosResponse);
-  return new AxiosError(
-    `status ${status}`,
-    status === null ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE',
-    config,
-    {},
-    response,
-  );
-}
 
 /** An order server that honours idempotency keys, with scripted mishaps. */
 class FakeOrderServer {

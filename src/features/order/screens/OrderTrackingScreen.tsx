@@ -87,7 +87,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
     try {
       const { data } = await apiClientProvider().delete<unknown>(
         `/orders/${encodeURIComponent(orderId)}/cancel`,
-        paid ? { data: { reason } } : undefined,
+        paid ? { body: { reason } } : undefined,
       );
       if (!shown.current) return;
       void invalidateBoth();

@@ -1,0 +1,234 @@
+/** A query value; undefined and null leave the parameter out. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface HttpRequestOptions {
+  /** Appended to the URL as a query, in this order. */
+  params?: Record<string, QueryValue>;
+  /** Kept beside the client's own headers; a name given here wins over a default. */
+  headers?: Record<string, string>;
+  /** Aborting it cancels the request. */
+  signal?: AbortSignal;
+  /** Milliseconds for the whole exchange, answer body included; 0 means none. */
+  timeout?: number;
+}
+
+export interface HttpAnswer<T = unknown> {
+  data: T;
+  status: number;
+  headers: Headers;
+}
+
+/** "status": an answer outside 200-299; the others came without an answer. */
+export type HttpErrorKind = 'status' | 'network' | 'timeout' | 'canceled';
+
+/** A failure of the HTTP client: an error answer, no connection, a time-out or a cancel. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly kind: HttpErrorKind,
+    /** Present for "status" failures only. */
+    readonly response?: HttpAnswer,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+
+  get status(): number | null {
+    return this.response?.status ?? null;
+  }
+
+  /** The decoded body of the error answer. */
+  get body(): unknown {
+    return this.response?.data;
+  }
+}
+
+export interface HttpClientConfig {
+  /** Relative paths are appended to it. */
+  baseUrl: string;
+  headers?: Record<string, string>;
+  /** Default time limit in milliseconds; 0 means none. */
+  timeout?: number;
+  /** Runs before each request is sent (after the headers are merged). */
+  beforeRequest?: (headers: Headers) => Promise<void>;
+  /** Runs on each failed request; what it throws is what the caller sees. */
+  onError?: (error: unknown) => Promise<never>;
+}
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The base and a relative path joined by exactly one "/"; absolute URLs stay as they are. */
+export function joinUrl(baseUrl: string, path: string): string {
+  if (ABSOLUTE_URL.test(path)) return path;
+  if (path === '') return baseUrl;
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+// Query values keep ":", "$" and "," readable and send blanks as "+".
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/** The URL with the parameters appended (after any query it has, without its fragment). */
+export function withQuery(url: string, params?: Record<string, QueryValue>): string {
+  if (!params) return url;
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    pairs.push(`${encodeQueryPart(key.trim())}=${encodeQueryPart(String(value))}`);
+  }
+  if (pairs.length === 0) return url;
+  const hash = url.indexOf('#');
+  const bare = hash < 0 ? url : url.slice(0, hash);
+  return `${bare}${bare.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function isRawBody(body: unknown): body is BodyInit {
+  return (
+    typeof body === 'string' ||
+    body instanceof FormData ||
+    body instanceof Blob ||
+    body instanceof URLSearchParams ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body)
+  );
+}
+
+/** Objects and lists go as JSON; form data and other raw bodies as they are. */
+function encodeBody(body: unknown, headers: Headers): BodyInit | undefined {
+  if (body === undefined || body === null) {
+    headers.delete('Content-Type');
+    return undefined;
+  }
+  if (body instanceof FormData) {
+    // The browser writes the multipart type with its boundary.
+    headers.delete('Content-Type');
+    return body;
+  }
+  if (isRawBody(body)) return body;
+  if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+  return JSON.stringify(body);
+}
+
+/** A body is read as JSON when it parses; an empty or non-JSON body stays the text it is. */
+export function decodeBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A small fetch-based client: base URL, query, JSON bodies, one time limit, two hooks. */
+export class HttpClient {
+  constructor(private readonly config: HttpClientConfig) {}
+
+  get<T = unknown>(url: string, options?: HttpRequestOptions): Promise<HttpAnswer<T>> {
+    return this.request<T>('GET', url, undefined, options);
+  }
+
+  /** A body, when given, is sent like a POST body. */
+  delete<T = unknown>(
+    url: string,
+    options?: HttpRequestOptions & { body?: unknown },
+  ): Promise<HttpAnswer<T>> {
+    return this.request<T>('DELETE', url, options?.body, options);
+  }
+
+  post<T = unknown>(url: string, body?: unknown, options?: HttpRequestOptions) {
+    return this.request<T>('POST', url, body, options);
+  }
+
+  put<T = unknown>(url: string, body?: unknown, options?: HttpRequestOptions) {
+    return this.request<T>('PUT', url, body, options);
+  }
+
+  patch<T = unknown>(url: string, body?: unknown, options?: HttpRequestOptions) {
+    return this.request<T>('PATCH', url, body, options);
+  }
+
+  async request<T = unknown>(
+    method: string,
+    url: string,
+    body?: unknown,
+    options: HttpRequestOptions = {},
+  ): Promise<HttpAnswer<T>> {
+    try {
+      return (await this.send(method, url, body, options)) as HttpAnswer<T>;
+    } catch (error) {
+      if (this.config.onError) return this.config.onError(error);
+      throw error;
+    }
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    body: unknown,
+    options: HttpRequestOptions,
+  ): Promise<HttpAnswer> {
+    const headers = new Headers(this.config.headers);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+    await this.config.beforeRequest?.(headers);
+    const payload = encodeBody(body, headers);
+    const target = withQuery(joinUrl(this.config.baseUrl, url), options.params);
+    const limit = options.timeout ?? this.config.timeout ?? 0;
+    const caller = options.signal;
+
+    const controller = new AbortController();
+    let ended: 'timeout' | 'canceled' | null = null;
+    const onCallerAbort = () => {
+      ended ??= 'canceled';
+      controller.abort();
+    };
+    if (caller?.aborted) throw new HttpError('canceled', 'canceled');
+    // Built before anything is sent: a malformed URL or header is not a connection failure.
+    const request = new Request(target, {
+      method,
+      headers,
+      body: payload,
+      signal: controller.signal,
+      redirect: 'follow',
+    });
+    caller?.addEventListener('abort', onCallerAbort);
+    const timer =
+      limit > 0
+        ? setTimeout(() => {
+            ended ??= 'timeout';
+            controller.abort();
+          }, limit)
+        : undefined;
+    const failure = () => {
+      if (ended === 'timeout') return new HttpError(`timeout of ${limit}ms exceeded`, 'timeout');
+      if (ended === 'canceled') return new HttpError('canceled', 'canceled');
+      return new HttpError('Network Error', 'network');
+    };
+    try {
+      let response: Response;
+      let text: string;
+      try {
+        response = await fetch(request);
+        text = await response.text();
+      } catch {
+        throw failure();
+      }
+      const answer: HttpAnswer = {
+        data: decodeBody(text),
+        status: response.status,
+        headers: response.headers,
+      };
+      if (answer.status < 200 || answer.status > 299) {
+        throw new HttpError(`Request failed with status code ${answer.status}`, 'status', answer);
+      }
+      return answer;
+    } finally {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+}
