@@ -27,8 +27,8 @@ interface Case {
   path: string;
   /** Waits until the state is shown; opens a sheet or dialog when the case is about one. */
   ready: (page: Page) => Promise<unknown>;
-  /** The open sheet or dialog is what the case checks. */
-  layer?: boolean;
+  /** The open sheet or dialog is what the case checks (or the part this selector names). */
+  layer?: true | string;
   allow?: AxeAllowance[];
 }
 
@@ -49,7 +49,8 @@ async function reserveKeychain(page: Page) {
 }
 
 // The story pages keep their designed colours: a gold eyebrow and a half-white hint on the
-// primary blue, white text on the gold favourite page.
+// primary blue, the orange total on pale blue, white text on the gold favourite page, the gold
+// first rank on blue.
 const STORY_ALLOWANCES: AxeAllowance[] = [
   {
     rule: 'color-contrast',
@@ -63,17 +64,71 @@ const STORY_ALLOWANCES: AxeAllowance[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '[aria-label="Cerita 3 dari 6"] [class*="_bigValue_"]',
+    why: 'the spending total is the designed orange on pale blue',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[aria-label="Cerita 5 dari 6"] li[data-first] [class*="_rankNumber_"]',
+    why: 'the first pick has a gold rank on the primary blue by design',
+  },
+  {
+    rule: 'color-contrast',
     selector: '[aria-label="Cerita 4 dari 6"]',
     why: 'the favourite page is white text on the brand gold by design',
   },
 ];
+
+const HERO_YEAR: AxeAllowance = {
+  rule: 'color-contrast',
+  selector: '[class*="_heroYear_"]',
+  why: 'the large year is faint gold on navy by design, a decoration hidden from screen readers',
+};
+
+/** Two saved addresses of budi (customer 101), as the device keeps them. */
+function seedAddresses() {
+  const address = (id: string, label: string, isDefault: boolean) =>
+    JSON.stringify({
+      id,
+      label,
+      recipientName: 'Budi Santoso',
+      recipientPhone: '081234567890',
+      street: 'Jl. Asia Afrika No. 8',
+      kelurahan: 'Gunung',
+      kecamatan: 'Kebayoran Baru',
+      city: 'Kota Jakarta Selatan',
+      province: 'DKI Jakarta',
+      postalCode: '12120',
+      latitude: -6.2275,
+      longitude: 106.8019,
+      notes: 'Pagar hitam',
+      isDefault,
+    });
+  localStorage.setItem(
+    'CapacitorStorage.saved_addresses_v3_101',
+    JSON.stringify([address('a1', 'Rumah', true), address('a2', 'Kantor', false)]),
+  );
+}
 
 const cases: Case[] = [
   // Membership ("Poin" tab)
   {
     name: 'membership ready, with the point history',
     path: '/membership',
-    ready: (page) => shown(page, 'Riwayat Poin'),
+    ready: async (page) => {
+      await shown(page, 'Riwayat Poin');
+      await expect(page.getByRole('progressbar', { name: 'Memuat riwayat poin' })).toHaveCount(0);
+      await shown(page, /tiket penukaran aktif|Tiket aktif/);
+    },
+  },
+  {
+    name: 'membership point history failed',
+    setup: (demo) => demo.fault({ method: 'GET', path: '/membership/transactions', status: 500 }),
+    path: '/membership',
+    ready: async (page) => {
+      await shown(page, 'Riwayat Poin');
+      await expect(page.getByRole('button', { name: /Coba lagi/i }).first()).toBeVisible();
+    },
   },
   {
     name: 'membership failed',
@@ -99,6 +154,18 @@ const cases: Case[] = [
     ready: async (page) => {
       await page.getByRole('button', { name: /^Tiket aktif/ }).click();
       await expect(dialog(page, 'Tiket aktif')).toBeVisible();
+    },
+  },
+  {
+    name: 'membership till history sheet failed',
+    setup: (demo) => demo.fault({ method: 'GET', path: '/outlet-orders', status: 500 }),
+    path: '/membership',
+    layer: true,
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Riwayat Belanja Outlet' }).click();
+      await expect(
+        dialog(page, 'Riwayat Belanja Outlet').getByText('Gagal memuat riwayat outlet'),
+      ).toBeVisible();
     },
   },
   // Rewards
@@ -128,6 +195,35 @@ const cases: Case[] = [
       await reserveKeychain(page);
       await page.getByRole('button', { name: 'Ya, tukar poin' }).click();
       await expect(page.getByRole('img', { name: /^QR kode penukaran/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'rewards reservation refused',
+    setup: (demo) =>
+      demo.fault({
+        method: 'POST',
+        path: '/redeem/reserve',
+        status: 422,
+        body: { message: 'Poin kamu belum cukup.' },
+      }),
+    path: '/rewards',
+    ready: async (page) => {
+      await reserveKeychain(page);
+      await page.getByRole('button', { name: 'Ya, tukar poin' }).click();
+      await shown(page, 'Poin kamu belum cukup.');
+    },
+  },
+  {
+    name: 'rewards balance failed, only redeemable chosen',
+    setup: (demo) => demo.fault({ method: 'GET', path: '/redeem/balance', status: 500 }),
+    path: '/rewards',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Bisa ditukar' }).click();
+      await expect(page.getByRole('button', { name: 'Bisa ditukar' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await shown(page, 'Saldo poin gagal dimuat');
     },
   },
   // Daily spin
@@ -181,6 +277,12 @@ const cases: Case[] = [
     name: 'referral',
     path: '/referral',
     ready: (page) => shown(page, /LR-/),
+  },
+  {
+    name: 'referral without a customer record',
+    setup: (demo) => demo.fault({ method: 'GET', path: '/auth/me', status: 500 }),
+    path: '/referral',
+    ready: (page) => shown(page, 'Kode referral belum tersedia.'),
   },
   {
     name: 'referral intro',
@@ -312,6 +414,19 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'saved addresses sheet with two addresses and the options menu',
+    setup: (_demo, page) => page.addInitScript(seedAddresses),
+    path: '/profile',
+    layer: `${OPEN_LAYER}, [role="menu"]`,
+    ready: async (page) => {
+      await openProfileRow(page, /Alamat Tersimpan/);
+      const sheet = dialog(page, 'Alamat Tersimpan');
+      await expect(sheet.getByRole('listitem')).toHaveCount(2);
+      await sheet.getByRole('button', { name: /^Opsi alamat Kantor/ }).click();
+      await expect(page.getByRole('menuitem', { name: 'Jadikan Utama' })).toBeVisible();
+    },
+  },
+  {
     name: 'address form',
     path: '/profile',
     layer: true,
@@ -321,6 +436,37 @@ const cases: Case[] = [
         .getByRole('button', { name: 'Tambah Alamat Baru' })
         .click();
       await expect(dialog(page, 'Tambah Alamat').getByLabel('Nama Penerima')).toBeVisible();
+    },
+  },
+  {
+    name: 'address form with its field errors',
+    path: '/profile',
+    layer: true,
+    ready: async (page) => {
+      await openProfileRow(page, /Alamat Tersimpan/);
+      await dialog(page, 'Alamat Tersimpan')
+        .getByRole('button', { name: 'Tambah Alamat Baru' })
+        .click();
+      const form = dialog(page, 'Tambah Alamat');
+      await form.getByRole('button', { name: 'Simpan Alamat' }).click();
+      await expect(form.getByText(/wajib|dulu/i).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'address form region list open',
+    path: '/profile',
+    layer: `${OPEN_LAYER}, [role="listbox"]`,
+    ready: async (page) => {
+      await openProfileRow(page, /Alamat Tersimpan/);
+      await dialog(page, 'Alamat Tersimpan')
+        .getByRole('button', { name: 'Tambah Alamat Baru' })
+        .click();
+      const select = dialog(page, 'Tambah Alamat').getByRole('combobox', {
+        name: 'Pilih Provinsi',
+      });
+      await expect(select).toBeEnabled();
+      await select.click();
+      await expect(page.getByRole('option', { name: 'DKI Jakarta', exact: true })).toBeVisible();
     },
   },
   {
@@ -348,6 +494,14 @@ const cases: Case[] = [
       expect(page.getByRole('list', { name: 'Semua Promo' }).getByRole('article')).toHaveCount(5),
   },
   {
+    name: 'promo after copying a code',
+    path: '/promo',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Salin HEMAT10' }).click();
+      await shown(page, 'Kode "HEMAT10" disalin. Gunakan saat checkout.');
+    },
+  },
+  {
     name: 'promo failed',
     setup: (demo) => demo.fault({ method: 'GET', path: '/vouchers', status: 500 }),
     path: '/promo',
@@ -367,13 +521,7 @@ const cases: Case[] = [
     setup: (_demo, page) => page.clock.setFixedTime(new Date('2026-12-20T10:00:00+07:00')),
     path: '/wrapped',
     ready: (page) => shown(page, /kali mampir\./),
-    allow: [
-      {
-        rule: 'color-contrast',
-        selector: '[class*="_heroYear_"]',
-        why: 'the large year is faint gold on navy by design, a decoration hidden from screen readers',
-      },
-    ],
+    allow: [HERO_YEAR],
   },
   {
     name: 'wrapped failed',
@@ -385,7 +533,29 @@ const cases: Case[] = [
     path: '/wrapped',
     ready: (page) => expect(page.getByRole('button', { name: /Coba Lagi/i })).toBeVisible(),
   },
-  ...[1, 2, 4, 6].map(
+  {
+    name: 'wrapped year without orders',
+    token: 'demo-token-putri',
+    setup: (_demo, page) => page.clock.setFixedTime(new Date('2026-12-20T10:00:00+07:00')),
+    path: '/wrapped',
+    ready: async (page) => {
+      await shown(page, /kali mampir\./);
+      await page.getByRole('combobox', { name: 'Pilih tahun lain' }).selectOption('2024');
+      await shown(page, /Belum ada pesanan selesai pada tahun ini/);
+    },
+    allow: [HERO_YEAR],
+  },
+  {
+    name: 'wrapped story failed',
+    token: 'demo-token-putri',
+    setup: async (demo, page) => {
+      await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+07:00'));
+      await demo.fault({ method: 'GET', path: '/orders', status: 500 });
+    },
+    path: '/wrapped?year=2025',
+    ready: (page) => shown(page, 'Recap belum bisa dimuat.'),
+  },
+  ...[1, 2, 3, 4, 5, 6].map(
     (n): Case => ({
       name: `wrapped story page ${n}`,
       allow: STORY_ALLOWANCES,
@@ -415,6 +585,28 @@ const cases: Case[] = [
     setup: (demo) => demo.fault({ method: 'GET', path: '/otg/live-locations', status: 500 }),
     path: '/otg-nearby',
     ready: (page) => expect(page.getByRole('button', { name: /Coba Lagi/i })).toBeVisible(),
+  },
+  {
+    name: 'otg nearby without sellers',
+    setup: (demo) =>
+      demo.fault({ method: 'GET', path: '/otg/live-locations', status: 200, body: { data: [] } }),
+    path: '/otg-nearby',
+    ready: (page) => shown(page, 'Belum ada OTG aktif'),
+  },
+  {
+    name: 'pwa update banner',
+    path: '/help',
+    layer: '[aria-label="Versi baru Lumeno Club tersedia"]',
+    ready: async (page) => {
+      // A second load is controlled by the worker; a worker at a new address then waits.
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      await page.evaluate(() => navigator.serviceWorker.register('/sw.js?build=next'));
+      await expect(
+        page.getByRole('region', { name: 'Versi baru Lumeno Club tersedia' }),
+      ).toBeVisible();
+    },
   },
   {
     name: 'help, with a question open',
@@ -455,6 +647,7 @@ for (const c of cases) {
     await storeToken(page, c.token ?? DEMO_TOKEN);
     await page.goto(c.path);
     await c.ready(page);
-    await expectNoAxeViolations(page, { scope: c.layer ? OPEN_LAYER : undefined, allow: c.allow });
+    const scope = c.layer === true ? OPEN_LAYER : c.layer;
+    await expectNoAxeViolations(page, { scope, allow: c.allow });
   });
 }
