@@ -16,19 +16,14 @@ test.use({
   permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
 });
 
-/** Sheets and dialogs are checked on their own: the page beneath had its own case. */
-const OPEN_LAYER = '[role="dialog"], [role="alertdialog"]';
-
 interface Case {
   name: string;
   /** Demo customer; budi when absent. */
   token?: string;
   setup?: (demo: DemoControl, page: Page) => Promise<unknown>;
   path: string;
-  /** Waits until the state is shown; opens a sheet or dialog when the case is about one. */
+  /** Waits until the state is shown; opens the sheet, dialog or menu the case is about. */
   ready: (page: Page) => Promise<unknown>;
-  /** The open sheet or dialog is what the case checks (or the part this selector names). */
-  layer?: true | string;
   allow?: AxeAllowance[];
 }
 
@@ -78,6 +73,13 @@ const STORY_ALLOWANCES: AxeAllowance[] = [
     why: 'the favourite page is white text on the brand gold by design',
   },
 ];
+
+/** On every profile case: the member card stays beneath the profile's sheets and dialogs. */
+const TIER_PILL: AxeAllowance = {
+  rule: 'color-contrast',
+  selector: '[class*="_tierPill_"]',
+  why: 'the tier pill is the brand gold with white text by design',
+};
 
 const HERO_YEAR: AxeAllowance = {
   rule: 'color-contrast',
@@ -139,7 +141,6 @@ const cases: Case[] = [
   {
     name: 'membership till history sheet',
     path: '/membership',
-    layer: true,
     ready: async (page) => {
       await page.getByRole('button', { name: 'Riwayat Belanja Outlet' }).click();
       await expect(
@@ -150,7 +151,6 @@ const cases: Case[] = [
   {
     name: 'membership active tickets list',
     path: '/membership',
-    layer: true,
     ready: async (page) => {
       await page.getByRole('button', { name: /^Tiket aktif/ }).click();
       await expect(dialog(page, 'Tiket aktif')).toBeVisible();
@@ -160,7 +160,6 @@ const cases: Case[] = [
     name: 'membership till history sheet failed',
     setup: (demo) => demo.fault({ method: 'GET', path: '/outlet-orders', status: 500 }),
     path: '/membership',
-    layer: true,
     ready: async (page) => {
       await page.getByRole('button', { name: 'Riwayat Belanja Outlet' }).click();
       await expect(
@@ -184,13 +183,11 @@ const cases: Case[] = [
   {
     name: 'rewards reservation dialog',
     path: '/rewards',
-    layer: true,
     ready: reserveKeychain,
   },
   {
     name: 'rewards ticket sheet with its QR',
     path: '/rewards',
-    layer: true,
     ready: async (page) => {
       await reserveKeychain(page);
       await page.getByRole('button', { name: 'Ya, tukar poin' }).click();
@@ -258,6 +255,37 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'daily spin with a voucher prize',
+    setup: (demo) =>
+      demo.fault({
+        method: 'POST',
+        path: '/daily-spin/spin',
+        status: 200,
+        body: {
+          result: { type: 'voucher', key: 'voucher', label: 'Diskon 10%', voucher_code: 'SPIN10' },
+        },
+      }),
+    path: '/daily-spin',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Putar gratis' }).click();
+      const card = page.getByRole('status', { name: 'Hasil Daily Spin' });
+      await expect(card.getByText('KEJUTAN HARI INI')).toBeVisible({ timeout: 10_000 });
+      await expect(card.getByRole('button', { name: /SPIN10/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'daily spin campaign closed',
+    setup: (demo) =>
+      demo.fault({
+        method: 'GET',
+        path: '/daily-spin/status',
+        status: 200,
+        body: { enabled: false, available: false },
+      }),
+    path: '/daily-spin',
+    ready: (page) => shown(page, 'Daily Spin belum tersedia'),
+  },
+  {
     name: 'daily spin status failed',
     setup: (demo) => demo.hideDailySpin(),
     path: '/daily-spin',
@@ -266,7 +294,6 @@ const cases: Case[] = [
   {
     name: 'daily spin about dialog',
     path: '/daily-spin',
-    layer: true,
     ready: async (page) => {
       await page.getByRole('button', { name: 'Tentang Daily Spin' }).click();
       await expect(dialog(page, 'Tentang Daily Spin')).toBeVisible();
@@ -308,13 +335,6 @@ const cases: Case[] = [
   {
     name: 'profile ready',
     path: '/profile',
-    allow: [
-      {
-        rule: 'color-contrast',
-        selector: '[class*="_tierPill_"]',
-        why: 'the tier pill is gold with white text by design',
-      },
-    ],
     ready: (page) => expect(page.getByRole('region', { name: 'Kartu member' })).toBeVisible(),
   },
   {
@@ -326,7 +346,6 @@ const cases: Case[] = [
   {
     name: 'profile edit sheet',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, 'Edit Profil');
       await expect(dialog(page, 'Edit Profil').getByLabel('Nama')).toBeVisible();
@@ -335,7 +354,6 @@ const cases: Case[] = [
   {
     name: 'profile edit sheet with a field error',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, 'Edit Profil');
       const sheet = dialog(page, 'Edit Profil');
@@ -347,7 +365,6 @@ const cases: Case[] = [
   {
     name: 'profile photo sheet',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, 'Ubah foto profil');
       await expect(dialog(page, 'Foto Profil')).toBeVisible();
@@ -356,7 +373,6 @@ const cases: Case[] = [
   {
     name: 'profile about dialog',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, /Versi Aplikasi/);
       await expect(dialog(page, 'Tentang Lumeno Club')).toBeVisible();
@@ -365,7 +381,6 @@ const cases: Case[] = [
   {
     name: 'profile newest version dialog',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, /Versi Aplikasi/);
       await dialog(page, 'Tentang Lumeno Club')
@@ -378,7 +393,6 @@ const cases: Case[] = [
     name: 'optional update dialog',
     setup: (demo) => demo.appVersion('optional'),
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await expect(dialog(page, 'Pembaruan aplikasi').getByRole('alert')).toBeVisible();
     },
@@ -387,7 +401,6 @@ const cases: Case[] = [
     name: 'required update dialog',
     setup: (demo) => demo.appVersion('required'),
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await expect(dialog(page, 'Pembaruan wajib').getByRole('alert')).toBeVisible();
     },
@@ -395,7 +408,6 @@ const cases: Case[] = [
   {
     name: 'profile sign-out dialog',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, 'Keluar');
       await expect(dialog(page, 'Keluar?')).toBeVisible();
@@ -405,7 +417,6 @@ const cases: Case[] = [
   {
     name: 'saved addresses sheet',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, /Alamat Tersimpan/);
       await expect(
@@ -417,7 +428,6 @@ const cases: Case[] = [
     name: 'saved addresses sheet with two addresses and the options menu',
     setup: (_demo, page) => page.addInitScript(seedAddresses),
     path: '/profile',
-    layer: `${OPEN_LAYER}, [role="menu"]`,
     ready: async (page) => {
       await openProfileRow(page, /Alamat Tersimpan/);
       const sheet = dialog(page, 'Alamat Tersimpan');
@@ -429,7 +439,6 @@ const cases: Case[] = [
   {
     name: 'address form',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, /Alamat Tersimpan/);
       await dialog(page, 'Alamat Tersimpan')
@@ -441,7 +450,6 @@ const cases: Case[] = [
   {
     name: 'address form with its field errors',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, /Alamat Tersimpan/);
       await dialog(page, 'Alamat Tersimpan')
@@ -455,7 +463,6 @@ const cases: Case[] = [
   {
     name: 'address form region list open',
     path: '/profile',
-    layer: `${OPEN_LAYER}, [role="listbox"]`,
     ready: async (page) => {
       await openProfileRow(page, /Alamat Tersimpan/);
       await dialog(page, 'Alamat Tersimpan')
@@ -472,7 +479,6 @@ const cases: Case[] = [
   {
     name: 'address map picker',
     path: '/profile',
-    layer: true,
     ready: async (page) => {
       await openProfileRow(page, /Alamat Tersimpan/);
       await dialog(page, 'Alamat Tersimpan')
@@ -596,7 +602,6 @@ const cases: Case[] = [
   {
     name: 'pwa update banner',
     path: '/help',
-    layer: '[aria-label="Versi baru Lumeno Club tersedia"]',
     ready: async (page) => {
       // A second load is controlled by the worker; a worker at a new address then waits.
       await page.evaluate(() => navigator.serviceWorker.ready);
@@ -620,6 +625,17 @@ const cases: Case[] = [
     name: 'feedback',
     path: '/feedback',
     ready: (page) => expect(page.getByRole('textbox', { name: 'Pesan' })).toBeVisible(),
+  },
+  {
+    name: 'feedback filled in',
+    path: '/feedback',
+    ready: async (page) => {
+      await page.getByText('Masalah', { exact: true }).click();
+      await page.getByRole('radio', { name: '4 bintang' }).check({ force: true });
+      await shown(page, '4/5');
+      await page.getByRole('textbox', { name: 'Pesan' }).fill('Peta outlet kadang lambat.');
+      await expect(page.getByRole('button', { name: 'Kirim Masukan' })).toBeEnabled();
+    },
   },
   {
     name: 'feedback send failed',
@@ -647,7 +663,8 @@ for (const c of cases) {
     await storeToken(page, c.token ?? DEMO_TOKEN);
     await page.goto(c.path);
     await c.ready(page);
-    const scope = c.layer === true ? OPEN_LAYER : c.layer;
-    await expectNoAxeViolations(page, { scope, allow: c.allow });
+    // The whole page, so an open sheet is checked together with the page it covers.
+    const allow = [...(c.path === '/profile' ? [TIER_PILL] : []), ...(c.allow ?? [])];
+    await expectNoAxeViolations(page, { allow });
   });
 }
