@@ -157,6 +157,19 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'ticket sheet opened from the active tickets list',
+    path: '/membership',
+    ready: async (page) => {
+      await page.getByRole('button', { name: /^Tiket aktif/ }).click();
+      await dialog(page, 'Tiket aktif')
+        .getByRole('button')
+        .filter({ hasText: /poin/ })
+        .first()
+        .click();
+      await expect(page.getByRole('img', { name: /^QR kode penukaran/ })).toBeVisible();
+    },
+  },
+  {
     name: 'membership till history sheet failed',
     setup: (demo) => demo.fault({ method: 'GET', path: '/outlet-orders', status: 500 }),
     path: '/membership',
@@ -179,6 +192,13 @@ const cases: Case[] = [
     setup: (demo) => demo.fault({ method: 'GET', path: '/redeem/merchandise', status: 500 }),
     path: '/rewards',
     ready: (page) => expect(page.getByRole('button', { name: /Coba Lagi/i })).toBeVisible(),
+  },
+  {
+    name: 'rewards catalogue empty',
+    setup: (demo) =>
+      demo.fault({ method: 'GET', path: '/redeem/merchandise', status: 200, body: { data: [] } }),
+    path: '/rewards',
+    ready: (page) => shown(page, 'Belum ada reward tersedia'),
   },
   {
     name: 'rewards reservation dialog',
@@ -304,6 +324,14 @@ const cases: Case[] = [
     name: 'referral',
     path: '/referral',
     ready: (page) => shown(page, /LR-/),
+  },
+  {
+    name: 'referral terms sheet',
+    path: '/referral',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Lihat syarat & ketentuan' }).click();
+      await expect(dialog(page, 'Ketentuan referral')).toBeVisible();
+    },
   },
   {
     name: 'referral without a customer record',
