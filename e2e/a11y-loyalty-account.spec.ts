@@ -342,7 +342,10 @@ const cases: Case[] = [
   {
     name: 'referral intro',
     path: '/referral-intro',
-    ready: (page) => expect(page.getByRole('button').first()).toBeVisible(),
+    ready: async (page) => {
+      await expect(page).toHaveURL(/\/referral-intro$/);
+      await expect(page.getByRole('button', { name: 'Salin kode' })).toBeVisible();
+    },
   },
   {
     name: 'referral claim',
