@@ -199,7 +199,8 @@ export function DailySpinScreen() {
           <InfoIcon aria-hidden="true" />
         </button>
       </header>
-      <div ref={setScroller} className={styles.scroller}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: after a spin nothing in it takes focus, so the keyboard needs the scroller itself to reach the result. */}
+      <div ref={setScroller} className={styles.scroller} tabIndex={0}>
         <PullIndicator pull={pull} refreshing={refreshing} />
         <div className={styles.content}>
           <h2 className={styles.heading}>{'Kejutan kecil\nuntuk harimu'}</h2>

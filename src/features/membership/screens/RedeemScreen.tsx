@@ -327,7 +327,7 @@ function RedeemSheet() {
 
 function BalanceCard({ available, balance }: { available: number; balance: unknown }) {
   const held = heldPoints(available, balance);
-  const card = LumenoUi.card({ color: '#EEF3FC' });
+  const card = LumenoUi.card({ color: '#F1F5FD' });
   return (
     <section
       className={`${card.className} ${styles.balance}`}
