@@ -74,13 +74,6 @@ const STORY_ALLOWANCES: AxeAllowance[] = [
   },
 ];
 
-/** On every profile case: the member card stays beneath the profile's sheets and dialogs. */
-const TIER_PILL: AxeAllowance = {
-  rule: 'color-contrast',
-  selector: '[class*="_tierPill_"]',
-  why: 'the tier pill is the brand gold with white text by design',
-};
-
 const HERO_YEAR: AxeAllowance = {
   rule: 'color-contrast',
   selector: '[class*="_heroYear_"]',
@@ -695,7 +688,6 @@ for (const c of cases) {
     await page.goto(c.path);
     await c.ready(page);
     // The whole page, so an open sheet is checked together with the page it covers.
-    const allow = [...(c.path === '/profile' ? [TIER_PILL] : []), ...(c.allow ?? [])];
-    await expectNoAxeViolations(page, { allow });
+    await expectNoAxeViolations(page, { allow: c.allow });
   });
 }
