@@ -63,6 +63,30 @@ interface AxeCase {
   /** Opens a sheet, dialog or menu and answers it; the check then covers it alone. */
   open?: (page: Page) => Promise<Locator>;
   allow?: AxeAllowance[];
+  /** Runs the check itself, for a page that must be held still while axe reads it. */
+  check?: (page: Page, run: () => Promise<void>) => Promise<void>;
+}
+
+/**
+ * Runs the check with the page's clock stopped but for the little time axe's own timers need,
+ * so that a page which moves on by itself stays while it is read.
+ */
+async function withClockHeld(page: Page, run: () => Promise<void>) {
+  await page.clock.pauseAt(Date.now() + 50);
+  let done = false;
+  const ticking = (async () => {
+    // A millisecond of page time every 5 ms: axe's timers run, the page's own stay far off.
+    while (!done) {
+      await page.clock.runFor(1);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  })();
+  try {
+    await run();
+  } finally {
+    done = true;
+    await ticking;
+  }
 }
 
 const signedIn =
@@ -150,10 +174,17 @@ async function addressSheet(page: Page) {
 const signInCases: AxeCase[] = [
   {
     name: 'splash',
-    // Read within the splash's own time, before it moves on to the login.
+    // The splash moves on to the login after its entrance; its clock is held meanwhile.
+    setup: async ({ page }) => {
+      await page.clock.install();
+    },
     path: '/splash',
     ready: async (page) => {
       await expect(page.getByRole('main')).toBeVisible();
+    },
+    check: async (page, run) => {
+      await withClockHeld(page, run);
+      await expect(page).toHaveURL(/\/splash$/);
     },
   },
   { name: 'login', path: '/login', ready: heading(/./) },
@@ -557,6 +588,14 @@ const orderCases: Array<
   Omit<AxeCase, 'path'> & { path: string | ((demo: DemoControl) => Promise<string>) }
 > = [
   {
+    name: 'tracking, awaiting the QRIS payment',
+    setup: signedIn(DEMO_TOKEN),
+    path: async (demo) => `/orders/${await placeOrder(demo)}/track`,
+    ready: async (page) => {
+      await expect(page.getByRole('button', { name: 'Lanjutkan pembayaran QRIS' })).toBeVisible();
+    },
+  },
+  {
     name: 'QRIS payment, waiting',
     setup: signedIn(DEMO_TOKEN),
     path: async (demo) => `/orders/${await placeOrder(demo)}/track`,
@@ -745,10 +784,9 @@ for (const [title, cases] of groups) {
         await c.ready(page, demo);
         const dialog = await c.open?.(page);
         await dialog?.evaluate((node) => node.setAttribute('data-axe-scope', ''));
-        await expectNoAxeViolations(page, {
-          scope: dialog && '[data-axe-scope]',
-          allow: c.allow,
-        });
+        const run = () =>
+          expectNoAxeViolations(page, { scope: dialog && '[data-axe-scope]', allow: c.allow });
+        await (c.check ? c.check(page, run) : run());
       });
     }
   });
