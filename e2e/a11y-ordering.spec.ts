@@ -486,6 +486,25 @@ const orderingCases: AxeCase[] = [
     },
   },
   {
+    name: 'cart, address form region list',
+    setup: signedIn(DEMO_TOKEN),
+    path: '/menu',
+    ready: deliveryCart,
+    open: async (page) => {
+      await addressSheet(page);
+      await page
+        .getByRole('dialog', { name: 'Alamat Tersimpan' })
+        .getByRole('button', { name: /Tambah Alamat/ })
+        .first()
+        .click();
+      const form = await shownDialog(page, 'Tambah Alamat');
+      await form.getByRole('combobox', { name: 'Pilih Provinsi' }).click();
+      const list = page.getByRole('listbox');
+      await expect(list.getByRole('option').first()).toBeVisible();
+      return list;
+    },
+  },
+  {
     name: 'checkout',
     setup: signedIn(DEMO_TOKEN),
     path: '/menu',
@@ -610,6 +629,18 @@ const orderCases: Array<
       await demo.fault({ method: 'GET', path: '/orders/:id/payment', status: 500 });
       await page.getByRole('button', { name: 'Periksa status' }).click();
       await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'QRIS payment, paid',
+    setup: signedIn(DEMO_TOKEN),
+    path: async (demo) => `/orders/${await placeOrder(demo)}/track`,
+    ready: async (page, demo) => {
+      await qrisPage(page);
+      const id = page.url().match(/\/orders\/(\d+)\//)?.[1];
+      await demo.control('POST', `/payments/${id}/state`, { status: 'paid' });
+      await page.getByRole('button', { name: 'Periksa status' }).click();
+      await expect(page.getByRole('heading', { name: 'Pembayaran berhasil' })).toBeVisible();
     },
   },
   {
