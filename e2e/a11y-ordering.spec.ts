@@ -57,7 +57,8 @@ interface AxeCase {
   name: string;
   /** Tokens and faults, before the page opens. */
   setup?: (ctx: Ctx) => Promise<void>;
-  path: string;
+  /** The address, or a way to it that first places an order. */
+  path: string | ((demo: DemoControl) => Promise<string>);
   /** Waits for the state under test, acting on the page where it needs to. */
   ready: (page: Page, demo: DemoControl) => Promise<void>;
   /** Opens a sheet, dialog or menu and answers it; the check then covers it alone. */
@@ -117,11 +118,11 @@ async function shownDialog(page: Page, name?: string) {
   return dialog;
 }
 
-async function placeOrder(demo: DemoControl, body: Record<string, unknown> = {}) {
-  const answer = (await demo.control('POST', '/payments/orders', {
-    token: DEMO_TOKEN,
-    ...body,
-  })) as { order: { id: number } };
+/** A QRIS order of Budi's, placed as checkout would; answers its id. */
+async function placeOrder(demo: DemoControl) {
+  const answer = (await demo.control('POST', '/payments/orders', { token: DEMO_TOKEN })) as {
+    order: { id: number };
+  };
   return String(answer.order.id);
 }
 
@@ -602,10 +603,7 @@ const qrisPage = async (page: Page) => {
   await expect(page.getByRole('img', { name: 'Kode QRIS untuk pembayaran pesanan' })).toBeVisible();
 };
 
-/** Cases whose path needs an order placed first. */
-const orderCases: Array<
-  Omit<AxeCase, 'path'> & { path: string | ((demo: DemoControl) => Promise<string>) }
-> = [
+const orderCases: AxeCase[] = [
   {
     name: 'tracking, awaiting the QRIS payment',
     setup: signedIn(DEMO_TOKEN),
@@ -799,7 +797,7 @@ test.beforeEach(async ({ demo, page }) => {
   }
 });
 
-const groups: Array<[string, typeof orderCases]> = [
+const groups: Array<[string, AxeCase[]]> = [
   ['sign-in pages', signInCases],
   ['home and its neighbours', homeCases],
   ['ordering', orderingCases],
