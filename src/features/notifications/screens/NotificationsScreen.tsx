@@ -49,7 +49,7 @@ function GroupedList() {
       <ul className={styles.list}>
         {rows.map((row) =>
           row.kind === 'heading' ? (
-            <li key={`h-${row.label}`} className={styles.heading} role="presentation">
+            <li key={`h-${row.label}`} className={styles.heading}>
               <h2 className={styles.headingText}>{row.label}</h2>
             </li>
           ) : (
