@@ -22,11 +22,6 @@ const BLANK_PNG = Buffer.from(
 
 /** Colours the design fixes that fall short of the contrast rule, each on its one element. */
 const allow = {
-  tierPill: {
-    rule: 'color-contrast',
-    selector: '[aria-label="Kartu poin"] [class*="_pill_"]',
-    why: "the tier pill is the design's gold with white capitals",
-  },
   claimIntro: {
     rule: 'color-contrast',
     selector: '[class*="_intro_"] [class*="_muted_"]',
@@ -281,7 +276,6 @@ const homeCases: AxeCase[] = [
       await expect(page.getByRole('list', { name: 'Pesanan aktif' })).toBeVisible();
       await expect(page.getByText('Bagaimana pengalamanmu?')).toBeVisible();
     },
-    allow: [allow.tierPill],
   },
   {
     name: 'home, points not loaded',
