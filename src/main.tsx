@@ -1,8 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { watchSignedInCustomer } from './core/providers/customerSession';
-import { appQueryClient } from './core/providers/queryClient';
+import { LazyQueryRoot, loadedAppQueryClient } from './core/providers/queryRoot';
 import { registerServiceWorker } from './core/pwa/registerServiceWorker';
 import { startApp } from './core/startup';
 import { LumenoCustomerApp } from './LumenoCustomerApp';
@@ -10,15 +9,15 @@ import './core/theme/global.css';
 
 export function main(): Promise<void> {
   // Sign-out, or another customer signing in, forgets the cached customer data.
-  watchSignedInCustomer(appQueryClient);
+  watchSignedInCustomer(loadedAppQueryClient);
   return startApp(() => {
     const root = document.getElementById('root');
     if (!root) throw new Error('root element missing');
     createRoot(root).render(
       <StrictMode>
-        <QueryClientProvider client={appQueryClient}>
+        <LazyQueryRoot>
           <LumenoCustomerApp />
-        </QueryClientProvider>
+        </LazyQueryRoot>
       </StrictMode>,
     );
     registerServiceWorker();
