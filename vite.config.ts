@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 
@@ -34,8 +35,51 @@ function refuseDemoSignInAgainstRealServer(): void {
 
 refuseDemoSignInAgainstRealServer();
 
+// The Poppins weights the splash, login and home pages draw; preloading them lets
+// the first paint use them at once instead of swapping faces afterwards.
+export const FIRST_PAGE_FONT_WEIGHTS = [400, 500, 600, 700, 800];
+
+/** Adds preloads for the built (hashed) latin files of those faces to index.html. */
+export function preloadFirstPageFonts(weights = FIRST_PAGE_FONT_WEIGHTS): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-page-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const assets = Object.values(ctx.bundle ?? {}).filter((item) => item.type === 'asset');
+        const tags = weights.map((weight) => {
+          const source = `poppins-latin-${weight}-normal.woff2`;
+          const asset = assets.find((item) =>
+            [...(item.originalFileNames ?? []), ...(item.names ?? [])].some((name) =>
+              name.endsWith(source),
+            ),
+          );
+          if (!asset) throw new Error(`no built file for ${source}`);
+          return {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${asset.fileName}`,
+              crossorigin: true,
+            },
+            injectTo: 'head' as const,
+          };
+        });
+        return { html, tags };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr()],
+  plugins: [react(), svgr(), preloadFirstPageFonts()],
   define: {
     __API_BASE_URL__: setting('API_BASE_URL', DEFAULT_API_BASE_URL),
     __GOOGLE_SIGNIN_MODE__: setting('GOOGLE_SIGNIN_MODE', 'gis'),
