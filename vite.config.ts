@@ -78,8 +78,31 @@ export function preloadFirstPageFonts(weights = FIRST_PAGE_FONT_WEIGHTS): Plugin
   };
 }
 
+/** Every module the entry loads statically, known once the module graph is complete. */
+const entryModules = new Set<string>();
+
+function collectEntryModules(): Plugin {
+  return {
+    name: 'collect-entry-modules',
+    apply: 'build',
+    buildEnd() {
+      entryModules.clear();
+      const visit = (id: string) => {
+        if (entryModules.has(id)) return;
+        const info = this.getModuleInfo(id);
+        if (!info) return;
+        entryModules.add(id);
+        for (const next of info.importedIds) visit(next);
+      };
+      for (const id of this.getModuleIds()) {
+        if (this.getModuleInfo(id)?.isEntry) visit(id);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr(), preloadFirstPageFonts()],
+  plugins: [react(), svgr(), preloadFirstPageFonts(), collectEntryModules()],
   define: {
     __API_BASE_URL__: setting('API_BASE_URL', DEFAULT_API_BASE_URL),
     __GOOGLE_SIGNIN_MODE__: setting('GOOGLE_SIGNIN_MODE', 'gis'),
@@ -96,6 +119,22 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     manifest: true,
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The pages share dozens of tiny icon modules; as one file of their own (what the
+            // entry draws stays in the entry) a page's first load takes a few requests, not 40.
+            {
+              name: 'icons',
+              test: (id) => /@material-symbols[\\/]/.test(id) && !entryModules.has(id),
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',
