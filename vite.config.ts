@@ -35,9 +35,10 @@ function refuseDemoSignInAgainstRealServer(): void {
 
 refuseDemoSignInAgainstRealServer();
 
-// The Poppins weights the splash, login and home pages draw; preloading them lets
-// the first paint use them at once instead of swapping faces afterwards.
-export const FIRST_PAGE_FONT_WEIGHTS = [400, 500, 600, 700, 800];
+// The Poppins weights the splash and login pages draw; preloading them lets the first
+// paint use them at once instead of swapping faces afterwards. Home also draws 500: preloading
+// it too measured slower on "/login" and no better on "/home", so it loads when used.
+export const FIRST_PAGE_FONT_WEIGHTS = [400, 600, 700, 800];
 
 /** Adds preloads for the built (hashed) latin files of those faces to index.html. */
 export function preloadFirstPageFonts(weights = FIRST_PAGE_FONT_WEIGHTS): Plugin {

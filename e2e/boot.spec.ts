@@ -27,7 +27,7 @@ test.describe('start-up', () => {
     expect(scripts.some((f) => /(LoginOptionsScreen|AuthOnboardingScreen)/.test(f))).toBe(false);
     const html = await (await page.request.get('/login')).text();
     expect(html).toContain(scripts[0]);
-    expect(fonts).toHaveLength(5);
+    expect(fonts).toHaveLength(4);
     expect(fonts.every((f) => /poppins-latin-\d00-normal-.+\.woff2$/.test(f))).toBe(true);
     expect(capacitor).toBe(false);
   });
