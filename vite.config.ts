@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 
@@ -34,8 +35,75 @@ function refuseDemoSignInAgainstRealServer(): void {
 
 refuseDemoSignInAgainstRealServer();
 
+// The Poppins weights the splash and login pages draw; preloading them lets the first
+// paint use them at once instead of swapping faces afterwards. Home also draws 500: preloading
+// it too measured slower on "/login" and no better on "/home", so it loads when used.
+export const FIRST_PAGE_FONT_WEIGHTS = [400, 600, 700, 800];
+
+/** Adds preloads for the built (hashed) latin files of those faces to index.html. */
+export function preloadFirstPageFonts(weights = FIRST_PAGE_FONT_WEIGHTS): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-page-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const assets = Object.values(ctx.bundle ?? {}).filter((item) => item.type === 'asset');
+        const tags = weights.map((weight) => {
+          const source = `poppins-latin-${weight}-normal.woff2`;
+          const asset = assets.find((item) =>
+            [...(item.originalFileNames ?? []), ...(item.names ?? [])].some((name) =>
+              name.endsWith(source),
+            ),
+          );
+          if (!asset) throw new Error(`no built file for ${source}`);
+          return {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${asset.fileName}`,
+              crossorigin: true,
+            },
+            injectTo: 'head' as const,
+          };
+        });
+        return { html, tags };
+      },
+    },
+  };
+}
+
+/** Every module the entry loads statically, known once the module graph is complete. */
+const entryModules = new Set<string>();
+
+function collectEntryModules(): Plugin {
+  return {
+    name: 'collect-entry-modules',
+    apply: 'build',
+    buildEnd() {
+      entryModules.clear();
+      const visit = (id: string) => {
+        if (entryModules.has(id)) return;
+        const info = this.getModuleInfo(id);
+        if (!info) return;
+        entryModules.add(id);
+        for (const next of info.importedIds) visit(next);
+      };
+      for (const id of this.getModuleIds()) {
+        if (this.getModuleInfo(id)?.isEntry) visit(id);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr()],
+  plugins: [react(), svgr(), preloadFirstPageFonts(), collectEntryModules()],
   define: {
     __API_BASE_URL__: setting('API_BASE_URL', DEFAULT_API_BASE_URL),
     __GOOGLE_SIGNIN_MODE__: setting('GOOGLE_SIGNIN_MODE', 'gis'),
@@ -52,6 +120,22 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     manifest: true,
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The pages share dozens of tiny icon modules; as one file of their own (what the
+            // entry draws stays in the entry) a page's first load takes a few requests, not 40.
+            {
+              name: 'icons',
+              test: (id) => /@material-symbols[\\/]/.test(id) && !entryModules.has(id),
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -1,16 +1,22 @@
-// The JavaScript that the first screens ("/splash", then "/login") load,
-// gzipped, must stay under the budget.
+// The JavaScript that the first screens ("/splash", then "/login") load before
+// their first paint, gzipped, must stay under the budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_KB = 160;
+export const BUDGET_KB = 130;
 export const FIRST_SCREEN_MODULES = [
   'src/features/auth/screens/AuthOnboardingScreen.tsx',
   'src/features/auth/screens/LoginOptionsScreen.tsx',
 ];
 
-export function firstScreenFiles(manifest) {
+/**
+ * The entry with its static imports, plus every first screen that still has a
+ * chunk of its own (a lazy route) with that chunk's static imports. A first
+ * screen without a chunk of its own is bundled into the entry by the route
+ * table's static import, so the entry already counts it.
+ */
+export function firstScreenFiles(manifest, modules = FIRST_SCREEN_MODULES) {
   const files = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -18,11 +24,10 @@ export function firstScreenFiles(manifest) {
     files.add(chunk.file);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  visit('index.html');
-  for (const key of FIRST_SCREEN_MODULES) {
-    if (!manifest[key]) throw new Error(`${key} is not its own chunk in the build`);
-    visit(key);
-  }
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  if (entries.length === 0) throw new Error('the build has no entry chunk');
+  for (const key of entries) visit(key);
+  for (const key of modules) visit(key);
   return [...files].filter((f) => f.endsWith('.js'));
 }
 

@@ -1,24 +1,28 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { watchSignedInCustomer } from './core/providers/customerSession';
-import { appQueryClient } from './core/providers/queryClient';
+import { LazyQueryRoot, loadedAppQueryClient } from './core/providers/queryRoot';
 import { registerServiceWorker } from './core/pwa/registerServiceWorker';
+import { startPath } from './core/router/appRouter';
+import { startSignedInWork } from './core/router/signedInStart';
 import { startApp } from './core/startup';
 import { LumenoCustomerApp } from './LumenoCustomerApp';
 import './core/theme/global.css';
 
 export function main(): Promise<void> {
+  // The route is known now: the token read and GET "/auth/me" of a signed-in start run
+  // while the device services start. (A page's own first request could begin here too.)
+  startSignedInWork(startPath());
   // Sign-out, or another customer signing in, forgets the cached customer data.
-  watchSignedInCustomer(appQueryClient);
+  watchSignedInCustomer(loadedAppQueryClient);
   return startApp(() => {
     const root = document.getElementById('root');
     if (!root) throw new Error('root element missing');
     createRoot(root).render(
       <StrictMode>
-        <QueryClientProvider client={appQueryClient}>
+        <LazyQueryRoot>
           <LumenoCustomerApp />
-        </QueryClientProvider>
+        </LazyQueryRoot>
       </StrictMode>,
     );
     registerServiceWorker();

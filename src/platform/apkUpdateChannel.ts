@@ -1,6 +1,7 @@
 import { ChannelMissingError, channelFailure } from './channelErrors';
 import {
   APK_UPDATE_CHANNEL,
+  type ApkUpdateChannelPlugin,
   type ApkUpdateStartArgs,
   apkUpdateChannelPlugin,
 } from './hostChannels';
@@ -22,19 +23,18 @@ export interface ApkUpdateChannel {
 }
 
 function createNativeChannel(): ApkUpdateChannel {
-  const plugin = apkUpdateChannelPlugin();
-  const call = async <T>(run: () => Promise<T>) => {
+  const call = async <T>(run: (plugin: ApkUpdateChannelPlugin) => Promise<T>) => {
     try {
-      return await run();
+      return await run((await apkUpdateChannelPlugin()).plugin);
     } catch (error) {
       throw channelFailure(APK_UPDATE_CHANNEL, error);
     }
   };
   return {
-    status: () => call(() => plugin.status()),
-    start: (args) => call(() => plugin.start(args)),
-    install: () => call(async () => (await plugin.install())?.value),
-    cancel: () => call(() => plugin.cancel()),
+    status: () => call((plugin) => plugin.status()),
+    start: (args) => call((plugin) => plugin.start(args)),
+    install: () => call(async (plugin) => (await plugin.install())?.value),
+    cancel: () => call((plugin) => plugin.cancel()),
   };
 }
 

@@ -1,5 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-
 /**
  * The Android host's named channels, as Capacitor plugins the host registers. A call rejects
  * with code "UNIMPLEMENTED" where the host has no such plugin (a browser), and with the host's
@@ -49,17 +47,35 @@ export interface ShareChannelPlugin {
   shareText(args: ShareTextArgs): Promise<{ value?: unknown }>;
 }
 
-let apkUpdate: ApkUpdateChannelPlugin | undefined;
-let share: ShareChannelPlugin | undefined;
+// The plugin proxy answers every property (also "then"), so it travels boxed.
+type Boxed<T> = Promise<{ plugin: T }>;
+
+let apkUpdate: Boxed<ApkUpdateChannelPlugin> | undefined;
+let share: Boxed<ShareChannelPlugin> | undefined;
+
+/** Registers a host plugin; the Capacitor runtime loads only on the native path that asks. */
+function register<T>(name: string, reset: () => void): Boxed<T> {
+  return import('@capacitor/core').then(
+    ({ registerPlugin }) => ({ plugin: registerPlugin<T & object>(name) }),
+    (error: unknown) => {
+      reset();
+      throw error;
+    },
+  );
+}
 
 /** The update channel's plugin, registered on first use. */
-export function apkUpdateChannelPlugin(): ApkUpdateChannelPlugin {
-  apkUpdate ??= registerPlugin<ApkUpdateChannelPlugin>('LumenoApkUpdate');
+export function apkUpdateChannelPlugin(): Boxed<ApkUpdateChannelPlugin> {
+  apkUpdate ??= register<ApkUpdateChannelPlugin>('LumenoApkUpdate', () => {
+    apkUpdate = undefined;
+  });
   return apkUpdate;
 }
 
 /** The share channel's plugin, registered on first use. */
-export function shareChannelPlugin(): ShareChannelPlugin {
-  share ??= registerPlugin<ShareChannelPlugin>('LumenoShare');
+export function shareChannelPlugin(): Boxed<ShareChannelPlugin> {
+  share ??= register<ShareChannelPlugin>('LumenoShare', () => {
+    share = undefined;
+  });
   return share;
 }

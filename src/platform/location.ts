@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { withTimeLimit } from '../core/async/timeLimit';
 import { isNative } from './native';
 import { createSlot } from './slot';
@@ -76,6 +75,7 @@ function createNativeLocation(): Location {
     async openSettings(page) {
       // A host without the opener leaves the customer where they are.
       try {
+        const { registerPlugin } = await import('@capacitor/core');
         await registerPlugin<NativeSettingsPlugin>('LumenoSettings').open({ page });
       } catch {
         // nothing opened

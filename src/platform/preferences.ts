@@ -1,3 +1,4 @@
+import { isNative } from './native';
 import { createSlot } from './slot';
 
 /** The raw text store underneath: one text per key. */
@@ -51,14 +52,29 @@ export function preferencesOver(backend: PreferencesBackend): Preferences {
   };
 }
 
+/** Android: the Preferences plugin, loaded on first use. */
 function createCapacitorBackend(): PreferencesBackend {
-  // Loaded on first use, so the plugin never weighs on the first screens. The
-  // plugin proxy answers every property (also "then"), so it travels boxed.
+  // The plugin proxy answers every property (also "then"), so it travels boxed.
   const loaded = import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
   return {
     get: async (key) => (await (await loaded).plugin.get({ key })).value ?? null,
     set: async (key, value) => (await loaded).plugin.set({ key, value }),
     remove: async (key) => (await loaded).plugin.remove({ key }),
+  };
+}
+
+/** Where the browser build has always kept its values (the plugin's own web layout). */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** The browser: local storage under the same keys the plugin's web layer used, without loading it. */
+export function createWebPreferencesBackend(
+  storage: () => Storage = () => window.localStorage,
+): PreferencesBackend {
+  const at = (key: string) => `${WEB_PREFERENCES_PREFIX}${key}`;
+  return {
+    get: async (key) => storage().getItem(at(key)),
+    set: async (key, value) => storage().setItem(at(key), value),
+    remove: async (key) => storage().removeItem(at(key)),
   };
 }
 
@@ -75,7 +91,9 @@ export function createMemoryPreferences(initial: Record<string, string> = {}): P
   return Object.assign(prefs, { values });
 }
 
-const slot = createSlot<Preferences>(() => preferencesOver(createCapacitorBackend()));
+const slot = createSlot<Preferences>(() =>
+  preferencesOver(isNative() ? createCapacitorBackend() : createWebPreferencesBackend()),
+);
 
 export const preferences = {
   getText: (key: string) => slot.get().getText(key),

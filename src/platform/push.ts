@@ -57,87 +57,27 @@ export function readMessagingOptions(raw: string): MessagingOptions | null {
   }
 }
 
-const NOT_STARTED = 'aplikasi cloud messaging belum berjalan';
-
-type MessagingPlugin = typeof import('@capacitor-firebase/messaging')['FirebaseMessaging'];
-
-interface Started {
-  plugin: MessagingPlugin;
-  /** Web push needs the key pair's public half; the Android host needs none. */
-  vapidKey?: string;
-}
+export const NOT_STARTED_MESSAGE = 'aplikasi cloud messaging belum berjalan';
+export const NO_CONFIG = 'konfigurasi cloud messaging tidak ada';
 
 /**
- * The messaging app through `@capacitor-firebase/messaging`. On Android the host starts Firebase
- * from its own registration; in a browser the Firebase client loads only when the build carries a
- * messaging configuration, so a build without one never fetches it.
+ * The messaging app. Its Firebase code loads only where it can start: on Android, or in a
+ * browser build that carries a messaging configuration, so the first screens never wait for it.
  */
-function createFirebasePush(inBrowser: boolean): Push {
-  // The plugin proxy answers every property (also "then"), so it travels boxed.
-  let started: Started | undefined;
-  let service: PushMessaging | undefined;
-
-  function createService({ plugin, vapidKey }: Started): PushMessaging {
-    const refreshListeners: ((token: string) => void)[] = [];
-    const messageListeners: (() => void)[] = [];
-    let listening: Promise<void> | undefined;
-    const listen = () => {
-      listening ??= (async () => {
-        await plugin.addListener('tokenReceived', ({ token }) => {
-          for (const listener of refreshListeners) listener(token);
-        });
-        await plugin.addListener('notificationReceived', () => {
-          for (const listener of messageListeners) listener();
-        });
-      })();
-      return listening;
-    };
-    const authorization = (receive: string): PushAuthorization => {
-      if (receive === 'granted') return 'authorized';
-      if (receive === 'denied') return 'denied';
-      return 'notDetermined';
-    };
-    return {
-      checkPermission: async () => authorization((await plugin.checkPermissions()).receive),
-      requestPermission: async () => authorization((await plugin.requestPermissions()).receive),
-      async getToken() {
-        const serviceWorkerRegistration = inBrowser
-          ? await globalThis.navigator?.serviceWorker?.getRegistration()
-          : undefined;
-        const { token } = await plugin.getToken({ vapidKey, serviceWorkerRegistration });
-        return token || null;
-      },
-      onTokenRefresh(listener) {
-        refreshListeners.push(listener);
-        void listen();
-      },
-      onForegroundMessage(listener) {
-        messageListeners.push(listener);
-        void listen();
-      },
-    };
-  }
-
+function createLazyFirebasePush(inBrowser: boolean): Push {
+  let started: Push | undefined;
   return {
     async initialize() {
-      let vapidKey: string | undefined;
-      if (inBrowser) {
-        const options = readMessagingOptions(__FIREBASE_CONFIG__);
-        if (!options) throw new Error('konfigurasi cloud messaging tidak ada');
-        const { initializeApp } = await import('firebase/app');
-        const { vapidKey: key, ...app } = options;
-        initializeApp(app);
-        vapidKey = key;
-      }
-      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-      const { isSupported } = await FirebaseMessaging.isSupported();
-      if (!isSupported) throw new Error('layanan cloud messaging tidak tersedia di sini');
-      started = { plugin: FirebaseMessaging, vapidKey };
+      const options = inBrowser ? readMessagingOptions(__FIREBASE_CONFIG__) : null;
+      if (inBrowser && !options) throw new Error(NO_CONFIG);
+      const { createFirebasePush } = await import('./pushFirebase');
+      const made = createFirebasePush(inBrowser, options);
+      await made.initialize();
+      started = made;
     },
     messaging() {
-      if (!started) throw new Error(NOT_STARTED);
-      service ??= createService(started);
-      return service;
+      if (!started) throw new Error(NOT_STARTED_MESSAGE);
+      return started.messaging();
     },
   };
 }
@@ -163,7 +103,7 @@ export function createFakePush(options: FakePushOptions | Error = {}) {
       if (opts.failInitialize) throw opts.failInitialize;
     },
     messaging(): PushMessaging {
-      if (opts.failInitialize) throw new Error(NOT_STARTED);
+      if (opts.failInitialize) throw new Error(NOT_STARTED_MESSAGE);
       return {
         checkPermission: async () => opts.permission ?? 'authorized',
         async requestPermission() {
@@ -190,7 +130,7 @@ export function createFakePush(options: FakePushOptions | Error = {}) {
   return fake;
 }
 
-const slot = createSlot<Push>(() => createFirebasePush(!isNative()));
+const slot = createSlot<Push>(() => createLazyFirebasePush(!isNative()));
 
 export const push = {
   initialize: () => slot.get().initialize(),

@@ -15,10 +15,10 @@ export interface ShareChannel {
 }
 
 function createNativeShareChannel(): ShareChannel {
-  const plugin = shareChannelPlugin();
   return {
     async shareText(args) {
       try {
+        const { plugin } = await shareChannelPlugin();
         const answer = await plugin.shareText(args);
         return answer?.value;
       } catch (error) {

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { resetSignedInStartForTests } from '../core/router/signedInStart';
 import { setAppUpdateCheckStartedForTests } from '../core/update/UpdateGates';
 import { apkUpdateChannel } from '../platform/apkUpdateChannel';
 import { appInfo } from '../platform/appInfo';
@@ -54,4 +55,5 @@ afterEach(() => {
     keyboardInset,
   ];
   for (const service of services) service.reset();
+  resetSignedInStartForTests();
 });

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { create } from 'zustand';
 import { AuthInterceptor } from '../api/authInterceptor';
-import { apiClientProvider } from '../api/client';
 import { copyObject, isObject, type JsonObject } from '../api/json';
+import { requestMeBody, takeEarlyMeForUser } from '../router/signedInStart';
 
 /**
  * The signed-in customer as the server sends it. Only the keys the app reads
@@ -50,7 +50,9 @@ async function fetchCurrentUser(): Promise<CustomerRecord | null> {
   const token = await AuthInterceptor.getToken();
   if (token === null) return null;
   try {
-    const { data } = await apiClientProvider().get<unknown>('/auth/me');
+    // The first fetch of a signed-in start shares the request begun before the first render.
+    const early = await takeEarlyMeForUser(token);
+    const data = early ? early.body : await requestMeBody();
     const user = userOfMeBody(data);
     return user ? (copyObject(user) as CustomerRecord) : null;
   } catch {

@@ -26,18 +26,25 @@ export function forgetCustomerData(client: QueryClient): void {
  * a lost session), the cache is emptied. The first record after start-up, and
  * the same customer again, keep it.
  */
-export function watchSignedInCustomer(client: QueryClient): () => void {
+export function watchSignedInCustomer(
+  client: QueryClient | (() => QueryClient | undefined),
+): () => void {
+  // A cache that has not loaded yet holds nothing to forget.
+  const forget = () => {
+    const current = typeof client === 'function' ? client() : client;
+    if (current) forgetCustomerData(current);
+  };
   let known = customerId(authUserProvider.getState().user);
   return authUserProvider.subscribe((state, previous) => {
     if (state.user === previous.user) return;
     const next = customerId(state.user);
     if (state.user === null) {
-      if (known !== null || previous.user !== null) forgetCustomerData(client);
+      if (known !== null || previous.user !== null) forget();
       known = null;
       return;
     }
     if (next === null) return;
-    if (known !== null && next !== known) forgetCustomerData(client);
+    if (known !== null && next !== known) forget();
     known = next;
   });
 }

@@ -1,5 +1,4 @@
 import { isNative } from '../../platform/native';
-import { watchForWaitingVersion } from './pwaUpdate';
 
 /**
  * Installs the shell cache once the page has loaded; web builds only. The
@@ -11,7 +10,11 @@ export function registerServiceWorker(): void {
   const register = () => {
     navigator.serviceWorker
       .register(`/sw.js?build=${encodeURIComponent(__APP_BUILD_STAMP__)}`)
-      .then(watchForWaitingVersion)
+      // The version watcher loads only now, after the first screen.
+      .then(async (registration) => {
+        const { watchForWaitingVersion } = await import('./pwaUpdate');
+        watchForWaitingVersion(registration);
+      })
       .catch(() => {
         // the shell cache is a convenience; the app works without it
       });

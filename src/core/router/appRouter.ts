@@ -8,6 +8,11 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 export const INITIAL_LOCATION = '/splash';
 
+/** The path the browser router will start on: "/" begins on the splash, any other is kept. */
+export function startPath(pathname = window.location.pathname): string {
+  return pathname === '/' ? INITIAL_LOCATION : pathname;
+}
+
 /** Builds the router; tests pass the entries of a memory history. */
 export function createAppRouter(options: { initialEntries?: string[] } = {}): AppRouter {
   let router: AppRouter | undefined;
@@ -26,7 +31,7 @@ export function createAppRouter(options: { initialEntries?: string[] } = {}): Ap
     return router;
   }
   // A start on "/" begins on the splash; any other starting route is kept.
-  if (window.location.pathname === '/') {
+  if (startPath() !== window.location.pathname) {
     window.history.replaceState(
       window.history.state,
       '',

@@ -1,9 +1,13 @@
 import { AuthInterceptor } from '../api/authInterceptor';
-import { apiClientProvider } from '../api/client';
 import { copyObject, isObject } from '../api/json';
 import { authUserProvider, type CustomerRecord } from '../providers/auth';
-
-const FREE_PATHS = new Set(['/splash', '/login', '/login/email']);
+import {
+  FREE_PATHS,
+  matchedPath,
+  type RedirectHead,
+  requestMeBody,
+  takeRedirectHead,
+} from './signedInStart';
 
 type PhoneAnswer = 'yes' | 'no' | 'undecided';
 
@@ -11,12 +15,13 @@ function hasPhone(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-async function phoneReady(): Promise<PhoneAnswer> {
+async function phoneReady(head: RedirectHead | undefined): Promise<PhoneAnswer> {
   const known = authUserProvider.getState().user;
   if (known && Object.hasOwn(known, 'phone')) return hasPhone(known.phone) ? 'yes' : 'no';
   try {
-    const firstToken = await AuthInterceptor.getToken();
-    const { data } = await apiClientProvider().get<unknown>('/auth/me');
+    // A start's first run uses the token read and request begun before the first render.
+    const firstToken = await (head ? head.token : AuthInterceptor.getToken());
+    const data = await (head?.meFor(firstToken) ?? requestMeBody());
     const taken = isObject(data) && isObject(data.user) ? data.user : data;
     if (!isObject(taken) || !Object.hasOwn(taken, 'phone')) return 'undecided';
     if (firstToken !== null) {
@@ -37,11 +42,11 @@ async function phoneReady(): Promise<PhoneAnswer> {
 
 /** Where a navigation to `path` must go instead, or null to let it through. */
 export async function redirectFor(location: string): Promise<string | null> {
-  // The router matches "/login/" as "/login": the rule judges the matched path.
-  const path = location.length > 1 ? location.replace(/\/+$/, '') || '/' : location;
+  const head = takeRedirectHead(location);
+  const path = matchedPath(location);
   if (FREE_PATHS.has(path)) return null;
-  const token = await AuthInterceptor.getToken();
+  const token = await (head ? head.token : AuthInterceptor.getToken());
   if (token === null || token === '') return '/login';
   if (path === '/phone-required') return null;
-  return (await phoneReady()) === 'no' ? '/phone-required' : null;
+  return (await phoneReady(head)) === 'no' ? '/phone-required' : null;
 }

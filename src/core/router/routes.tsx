@@ -6,15 +6,22 @@ import {
   useParams,
   useSearchParams,
 } from 'react-router';
+import { AuthOnboardingScreen } from '../../features/auth/screens/AuthOnboardingScreen';
+import { LoginOptionsScreen } from '../../features/auth/screens/LoginOptionsScreen';
+import { appQueryScopeReady } from '../providers/queryRoot';
 import { RootLayout } from './RootLayout';
 import { RouterErrorScreen } from './RouterErrorScreen';
 import { redirectFor } from './redirect';
 
 type Page = () => Promise<{ Component: ComponentType }>;
 
+// A page's code and the query cache it may use load side by side.
+const withCache = async <M,>(load: () => Promise<M>): Promise<M> =>
+  (await Promise.all([load(), appQueryScopeReady()]))[0];
+
 const page =
   <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType): Page =>
-  async () => ({ Component: pick(await load()) });
+  async () => ({ Component: pick(await withCache(load)) });
 
 function OrderTrackingRoute({ Screen }: { Screen: ComponentType<{ orderId: string }> }) {
   const { id = '' } = useParams();
@@ -22,13 +29,17 @@ function OrderTrackingRoute({ Screen }: { Screen: ComponentType<{ orderId: strin
 }
 
 const orderTracking: Page = async () => {
-  const { OrderTrackingScreen } = await import('../../features/order/screens/OrderTrackingScreen');
+  const { OrderTrackingScreen } = await withCache(
+    () => import('../../features/order/screens/OrderTrackingScreen'),
+  );
   // biome-ignore lint/correctness/noComponentHookFactories: made once, when the page's code loads
   return { Component: () => <OrderTrackingRoute Screen={OrderTrackingScreen} /> };
 };
 
 const emailLogin: Page = async () => {
-  const { EmailOtpLoginScreen } = await import('../../features/auth/screens/EmailOtpLoginScreen');
+  const { EmailOtpLoginScreen } = await withCache(
+    () => import('../../features/auth/screens/EmailOtpLoginScreen'),
+  );
   return {
     // biome-ignore lint/correctness/noComponentHookFactories: made once, when the page's code loads
     Component: () => {
@@ -43,22 +54,13 @@ const emailLogin: Page = async () => {
   };
 };
 
-/** The pages, in table order; the shell route stands ninth. */
+/**
+ * The pages, in table order; the shell route stands ninth. The two first screens come with the
+ * entry, so the first paint waits for no second file; every other page loads with its route.
+ */
 export const routeTable: RouteObject[] = [
-  {
-    path: '/splash',
-    lazy: page(
-      () => import('../../features/auth/screens/AuthOnboardingScreen'),
-      (m) => m.AuthOnboardingScreen,
-    ),
-  },
-  {
-    path: '/login',
-    lazy: page(
-      () => import('../../features/auth/screens/LoginOptionsScreen'),
-      (m) => m.LoginOptionsScreen,
-    ),
-  },
+  { path: '/splash', Component: AuthOnboardingScreen },
+  { path: '/login', Component: LoginOptionsScreen },
   { path: '/login/email', lazy: emailLogin },
   {
     path: '/phone-required',

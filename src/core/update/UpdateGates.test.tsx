@@ -116,6 +116,8 @@ describe('PwaUpdateGate', () => {
       </PwaUpdateGate>,
     );
     expect(screen.queryByText('Versi baru Lumeno Club tersedia')).toBeNull();
+    // The watcher loads after the first render.
+    await waitFor(() => expect(service.listenerCount()).toBe(1));
     act(() => service.emit());
     expect(screen.getByText('Versi baru Lumeno Club tersedia')).toBeInTheDocument();
     expect(screen.getByText('Beranda')).toBeInTheDocument();

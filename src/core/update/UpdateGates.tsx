@@ -2,9 +2,9 @@ import UpdateIcon from '@material-symbols/svg-400/rounded/update.svg?react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { logFailure } from '../../platform/debugLog';
 import { useShownRef } from '../hooks/useShownRef';
-import { type PwaUpdateService, pwaUpdateService } from '../pwa/pwaUpdate';
+import type { PwaUpdateService } from '../pwa/pwaUpdate';
 import styles from './UpdateGates.module.css';
-import { VERSION_CHECK_FAILED } from './UpdateService';
+import { VERSION_CHECK_FAILED } from './updateLog';
 
 export { VERSION_CHECK_FAILED };
 
@@ -40,15 +40,27 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
 
 /** Shows the banner above the pages once a newer web version is waiting. */
 export function PwaUpdateGate({ children }: { children: ReactNode }) {
-  const [service] = useState<PwaUpdateService>(() => pwaUpdateService.get());
-  const [ready, setReady] = useState(false);
-  useEffect(() => service.subscribe(() => setReady(true)), [service]);
+  const [waiting, setWaiting] = useState<PwaUpdateService | null>(null);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    // The watcher loads beside the first screen, never in its way.
+    void import('../pwa/pwaUpdate').then(({ pwaUpdateService }) => {
+      if (gone) return;
+      const service = pwaUpdateService.get();
+      stop = service.subscribe(() => setWaiting(service));
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
   return (
     <>
       {children}
-      {ready && (
+      {waiting && (
         <div className={styles.bannerPlace}>
-          <PwaUpdateBanner onUpdate={() => service.reload()} />
+          <PwaUpdateBanner onUpdate={() => waiting.reload()} />
         </div>
       )}
     </>

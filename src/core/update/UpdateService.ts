@@ -14,8 +14,7 @@ export interface AppUpdateInfo {
 }
 
 export const VERSION_UNAVAILABLE = 'Version unavailable';
-/** The start-up check's log line. */
-export const VERSION_CHECK_FAILED = 'Pengecekan versi Lumeno Club gagal: ';
+export { VERSION_CHECK_FAILED } from './updateLog';
 
 /** The answer could not be used as a version offer. */
 export class VersionFormatError extends Error {
