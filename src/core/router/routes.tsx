@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import {
   type LoaderFunctionArgs,
@@ -6,6 +7,7 @@ import {
   useParams,
   useSearchParams,
 } from 'react-router';
+import { earlyStartLoaders } from './earlyStart';
 import { RootLayout } from './RootLayout';
 import { RouterErrorScreen } from './RouterErrorScreen';
 import { redirectFor } from './redirect';
@@ -254,18 +256,35 @@ async function redirectLoader({ request }: LoaderFunctionArgs) {
   return null;
 }
 
+/** The route table with the early-start loaders of `client`'s pages. */
+function withEarlyStarts(routes: RouteObject[], client: QueryClient): RouteObject[] {
+  const loaders = earlyStartLoaders(client);
+  const visit = (route: RouteObject): RouteObject => {
+    const loader = route.path ? loaders[route.path] : undefined;
+    const children = route.children?.map(visit);
+    return {
+      ...route,
+      ...(loader ? { loader } : {}),
+      ...(children ? { children } : {}),
+    } as RouteObject;
+  };
+  return routes.map(visit);
+}
+
 /** The whole tree: one root that applies the redirect rule on every navigation. */
-export const appRoutes: RouteObject[] = [
-  {
-    id: 'root',
-    Component: RootLayout,
-    HydrateFallback: EmptyBox,
-    errorElement: <RouterErrorScreen />,
-    loader: redirectLoader,
-    shouldRevalidate: () => true,
-    children: routeTable,
-  },
-];
+export function appRoutesFor(client: QueryClient): RouteObject[] {
+  return [
+    {
+      id: 'root',
+      Component: RootLayout,
+      HydrateFallback: EmptyBox,
+      errorElement: <RouterErrorScreen />,
+      loader: redirectLoader,
+      shouldRevalidate: () => true,
+      children: withEarlyStarts(routeTable, client),
+    },
+  ];
+}
 
 function EmptyBox() {
   return null;

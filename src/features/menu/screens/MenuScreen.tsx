@@ -4,10 +4,11 @@ import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import SearchIcon from '@material-symbols/svg-400/rounded/search.svg?react';
 import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
+import { usePageQuery } from '../../../core/providers/earlyFetch';
 import {
   type MenuData,
   menuProvider,
@@ -111,7 +112,8 @@ function estimate(item: ListItem): number {
 export function MenuScreen() {
   const branchId = selectedBranchIdProvider((s) => s.branchId);
   const orderType = selectedOrderTypeProvider((s) => s.orderType);
-  const query = useQuery(menuProvider(branchId));
+  // The route may have started this fetch already; it is the page's own.
+  const query = usePageQuery(menuProvider(branchId));
   const { queryKey } = menuProvider(branchId);
 
   return (
