@@ -181,3 +181,36 @@ describe('ProductListRow', () => {
     expect(cartProvider.getState().items.map((i) => [i.key, i.qty])).toEqual([['7::', 1]]);
   });
 });
+
+describe('product photos', () => {
+  const photo = (name: string) =>
+    within(screen.getByRole('article', { name })).getByRole('presentation');
+  const loading = (img: HTMLElement) => [
+    img.getAttribute('loading'),
+    img.getAttribute('fetchpriority'),
+    img.getAttribute('decoding'),
+  ];
+  const first = ['eager', 'high', 'async'];
+  const later = ['lazy', 'auto', 'async'];
+
+  it('load the first rows of the flash sale at once and first, the rest when scrolled to', () => {
+    const items = ['A', 'B', 'C'].map((n, i) => ({ id: i + 1, name: n, image_url: `/p${i}.svg` }));
+    render(<FlashSaleSection items={items} eagerPhotos={2} />);
+    expect([photo('A'), photo('B'), photo('C')].map(loading)).toEqual([first, first, later]);
+  });
+
+  it.each([
+    [true, first],
+    [false, later],
+  ])('of a list row with priority %s load as %j', (photoPriority, expected) => {
+    render(
+      <ProductListRow
+        product={{ id: 1, name: 'Kopi', image_url: '/p.svg' }}
+        note={null}
+        onNoteChange={() => {}}
+        photoPriority={photoPriority}
+      />,
+    );
+    expect(loading(photo('Kopi'))).toEqual(expected);
+  });
+});

@@ -5,21 +5,27 @@ import styles from './ProductImage.module.css';
 
 type PhotoState = 'loading' | 'ready' | 'failed';
 
-/** A product photo over the brand fallback, which stays while loading and when the photo fails. */
+/**
+ * A product photo over the brand fallback, which stays while loading and when the photo fails.
+ * The frame's class gives its size, so a photo arriving late never moves anything.
+ */
 export function ProductImage({
   url,
   className,
+  priority = false,
   children,
 }: {
   url: string | null;
   className?: string;
+  /** On the first screen: loaded at once and ahead of other images. */
+  priority?: boolean;
   children?: ReactNode;
 }) {
   const src = resolveApiAssetUrl(url);
   return (
     <div className={`${styles.frame} ${className ?? ''}`}>
       {/* A new address starts afresh, so an old failure never hides a new photo. */}
-      {src ? <Photo key={src} src={src} /> : <Fallback />}
+      {src ? <Photo key={src} src={src} priority={priority} /> : <Fallback />}
       {children}
     </div>
   );
@@ -33,7 +39,7 @@ function Fallback() {
   );
 }
 
-function Photo({ src }: { src: string }) {
+function Photo({ src, priority }: { src: string; priority: boolean }) {
   const [state, setState] = useState<PhotoState>('loading');
   return (
     <>
@@ -45,7 +51,8 @@ function Photo({ src }: { src: string }) {
           data-ready={state === 'ready'}
           src={src}
           alt=""
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           onLoad={() => setState('ready')}

@@ -33,6 +33,11 @@ import { matchProducts, nearestEnd, normaliseQuery, productImage } from '../prod
 import styles from './MenuScreen.module.css';
 
 const PRECACHE_COUNT = 12;
+// Rows starting this far down the list can show on a tall phone's first screen (412 × 915):
+// their photos load at once, ahead of the rest.
+const FIRST_SCREEN_PX = 915;
+const FLASH_HEADER_PX = 96;
+const FLASH_ROW_PX = 132;
 // setTimeout holds at most about 24 days.
 const MAX_TIMER_MS = 2_000_000_000;
 
@@ -104,7 +109,7 @@ function groupedByCategory(menu: MenuData): ListItem[] {
 }
 
 function estimate(item: ListItem): number {
-  if (item.kind === 'flash') return 96 + item.items.length * 132;
+  if (item.kind === 'flash') return FLASH_HEADER_PX + item.items.length * FLASH_ROW_PX;
   if (item.kind === 'heading') return 52;
   return 196;
 }
@@ -308,7 +313,12 @@ function ReadyMenu({
                   style={{ transform: `translateY(${v.start}px)` }}
                 >
                   {item.kind === 'flash' ? (
-                    <FlashSaleSection items={item.items} />
+                    <FlashSaleSection
+                      items={item.items}
+                      eagerPhotos={Math.ceil(
+                        (FIRST_SCREEN_PX - v.start - FLASH_HEADER_PX) / FLASH_ROW_PX,
+                      )}
+                    />
                   ) : item.kind === 'heading' ? (
                     <h2 className={styles.heading}>
                       <span className={styles.headingBar} aria-hidden="true" />
@@ -320,6 +330,7 @@ function ReadyMenu({
                         product={item.product}
                         note={notes.get(item.key) ?? null}
                         onNoteChange={setterFor(item.key)}
+                        photoPriority={v.start < FIRST_SCREEN_PX}
                       />
                     </div>
                   )}
