@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { chooseEncoding, compress } from './http-encoding.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -15,12 +16,60 @@ const MIME = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves a built app folder; unknown paths get index.html so routes load. */
-export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
+// Text formats gain from compression; fonts and pictures are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
+// Below this a compressed body saves less than its headers cost.
+const MIN_COMPRESS_BYTES = 1024;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath ?? e.path, e.name));
+}
+
+/**
+ * The text files of the folder with their brotli and gzip forms, compressed once at start
+ * at the highest levels (the folder is a finished build).
+ */
+async function precompress(root) {
+  const table = new Map();
+  await Promise.all(
+    filesUnder(root)
+      .filter((file) => COMPRESSIBLE.has(extname(file)))
+      .map(async (file) => {
+        const identity = readFileSync(file);
+        if (identity.length < MIN_COMPRESS_BYTES) {
+          table.set(file, { identity });
+          return;
+        }
+        const [br, gzip] = await Promise.all([
+          compress(identity, 'br', { level: 'max' }),
+          compress(identity, 'gzip', { level: 'max' }),
+        ]);
+        table.set(file, { identity, br, gzip });
+      }),
+  );
+  return table;
+}
+
+/**
+ * Serves a built app folder; unknown paths get index.html so routes load, except under
+ * "/assets/", whose files are hashed: a missing one is a 404, a present one is kept for a
+ * year. Text files go out brotli- or gzip-compressed as the client accepts.
+ */
+export async function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
   const root = resolve(dir);
+  const compressed = await precompress(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://app.local');
-    let target = normalize(join(root, decodeURIComponent(url.pathname)));
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let target = normalize(join(root, pathname));
     if (target !== root && !target.startsWith(root + sep)) {
       res.writeHead(404).end();
       return;
@@ -38,12 +87,32 @@ export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
       stat = statSync(target);
     }
     const immutable = url.pathname.startsWith('/assets/');
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': MIME[extname(target)] ?? 'application/octet-stream',
-      'Content-Length': String(stat.size),
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    createReadStream(target).pipe(res);
+    };
+    const forms = compressed.get(target);
+    const head = req.method === 'HEAD';
+    if (forms?.br) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding']);
+      const body = forms[encoding] ?? forms.identity;
+      if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = String(body.length);
+      res.writeHead(200, headers);
+      res.end(head ? undefined : body);
+      return;
+    }
+    if (forms) {
+      headers['Content-Length'] = String(forms.identity.length);
+      res.writeHead(200, headers);
+      res.end(head ? undefined : forms.identity);
+      return;
+    }
+    headers['Content-Length'] = String(stat.size);
+    res.writeHead(200, headers);
+    if (head) res.end();
+    else createReadStream(target).pipe(res);
   });
   return new Promise((resolvePromise) => {
     server.listen(port, host, () => {

@@ -1,0 +1,304 @@
+#!/usr/bin/env node
+/**
+ * Cold-load measurement of the first pages with Lighthouse (mobile defaults: simulated
+ * throttling, 4× CPU, 150 ms RTT, 1.6 Mbps), the built app served compressed by
+ * `serve-app.mjs` against a demo API on a free port.
+ *
+ * Pages: "/login" signed out; "/home", "/menu" (outlet 6, the app's start outlet) and
+ * "/checkout" (a cart of 3 lines) signed in. Prints the medians of the runs per page.
+ *
+ * Options: --runs N (default 3), --pages /login,/menu (default all four).
+ * Chromium: CHROMIUM_PATH or /usr/bin/chromium. Lighthouse is installed on first use into
+ * ${XDG_CACHE_HOME:-~/.cache}/lumeno-bench/lighthouse-<version>, never into the project.
+ *
+ * It is a measurement, not a test: figures move with the machine's load.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { register } from 'tsx/esm/api';
+import { benchCartSeedPlugin, CART_SEED_KEY } from './bench-cart-seed.mjs';
+import { jsBeforeFirstPaint } from './bench-load-report.mjs';
+import { serveApp } from './serve-app.mjs';
+
+const LIGHTHOUSE_VERSION = '12.2.3';
+const TOKEN = 'demo-token-budi';
+const ALL_PAGES = ['/login', '/home', '/menu', '/checkout'];
+const SIGNED_OUT = new Set(['/login']);
+const CART_LINES = 3;
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const argText = (name) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+};
+const runsArg = Number(argText('runs'));
+const RUNS = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
+const PAGES = (argText('pages') ?? ALL_PAGES.join(','))
+  .split(',')
+  .map((p) => p.trim())
+  .filter(Boolean)
+  .map((p) => (p.startsWith('/') ? p : `/${p}`));
+for (const p of PAGES) {
+  if (!ALL_PAGES.includes(p)) {
+    console.error(`Unknown page ${p}; pages: ${ALL_PAGES.join(', ')}`);
+    process.exit(2);
+  }
+}
+
+/** Lighthouse in its own folder, installed with npm on first use. */
+function lighthouseDir() {
+  const cache = process.env.XDG_CACHE_HOME || join(homedir(), '.cache');
+  const dir = join(cache, 'lumeno-bench', `lighthouse-${LIGHTHOUSE_VERSION}`);
+  const entry = join(dir, 'node_modules', 'lighthouse', 'core', 'index.js');
+  if (!existsSync(entry)) {
+    console.log(`Installing Lighthouse ${LIGHTHOUSE_VERSION} into ${dir} …`);
+    execFileSync(
+      'npm',
+      ['install', '--prefix', dir, `lighthouse@${LIGHTHOUSE_VERSION}`, '--no-audit', '--no-fund'],
+      { stdio: 'inherit' },
+    );
+  }
+  return dir;
+}
+const fromLighthouse = async (dir, ...parts) =>
+  import(pathToFileURL(join(dir, 'node_modules', ...parts)).href);
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const lhDir = lighthouseDir();
+const { default: lighthouse } = await fromLighthouse(lhDir, 'lighthouse', 'core', 'index.js');
+const chromeLauncher = await fromLighthouse(lhDir, 'chrome-launcher', 'dist', 'index.js');
+const { default: puppeteer } = await fromLighthouse(
+  lhDir,
+  'puppeteer-core',
+  'lib',
+  'esm',
+  'puppeteer',
+  'puppeteer-core.js',
+);
+
+// The demo API and the token helper are TypeScript.
+register();
+const { startDemoApi } = await import('../demo-api/server.ts');
+const { runWebSecureOp } = await import('../src/platform/webSecureStore.ts');
+
+const api = await startDemoApi({ port: 0 });
+const outDir = `dist-bench-load-${process.pid}`;
+const userDataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-chromium-'));
+let app;
+let chrome;
+let browser;
+try {
+  console.log(`Building the app against ${api.url} …`);
+  const seed = benchCartSeedPlugin();
+  process.env.API_BASE_URL = `${api.url}/api/v1`;
+  process.env.GOOGLE_SIGNIN_MODE = 'demo';
+  process.env.OUT_DIR = outDir;
+  const { build } = await import('vite');
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    plugins: [seed.plugin],
+  });
+  if (!seed.applied()) throw new Error('the cart seed was not built in');
+  app = await serveApp({ dir: join(root, outDir), port: 0 });
+  const origin = app.url;
+
+  const cart = await cartOfThree(api.url);
+
+  chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    ignoreDefaultFlags: true,
+    userDataDir,
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${chrome.port}`,
+    defaultViewport: null,
+  });
+  const page = (await browser.pages())[0] ?? (await browser.newPage());
+  const cdp = await page.createCDPSession();
+
+  /** Empties the origin's storage and the HTTP cache, then writes what this page needs. */
+  async function prepare(path) {
+    const reset = await fetch(`${api.url}/__demo/reset`, { method: 'POST' });
+    if (!reset.ok) throw new Error(`demo reset failed: ${reset.status}`);
+    const signedIn = !SIGNED_OUT.has(path);
+    if (signedIn) {
+      // Home opens the daily spin while today's is unused; a customer who spun stays on home.
+      const spin = await fetch(`${api.url}/api/v1/daily-spin/spin`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${TOKEN}` },
+      });
+      if (!spin.ok) throw new Error(`daily spin before the run: ${spin.status}`);
+    }
+    await page.goto('about:blank');
+    // Drops IndexedDB, local storage, the service worker and its caches.
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+    await cdp.send('Network.clearBrowserCache');
+    if (signedIn || path === '/checkout') {
+      // A plain file of the origin gives a document to write from without starting the app.
+      await page.goto(`${origin}/manifest.webmanifest`);
+      if (signedIn) {
+        const op = JSON.stringify({ action: 'write', key: 'auth_token', value: TOKEN });
+        await page.evaluate(
+          `(() => { const __name = (f) => f; return (${runWebSecureOp.toString()})(${op}); })()`,
+        );
+      }
+      if (path === '/checkout') {
+        await page.evaluate(
+          (key, lines) => localStorage.setItem(key, JSON.stringify(lines)),
+          CART_SEED_KEY,
+          cart,
+        );
+      }
+      await page.goto('about:blank');
+    }
+    await cdp.send('Network.clearBrowserCache');
+  }
+
+  /** Fails when the run did not end on the page asked for. */
+  async function checkLanded(path, lhr) {
+    const shown = new URL(lhr.finalDisplayedUrl).pathname;
+    const now = new URL(page.url()).pathname;
+    if (shown !== path || now !== path) {
+      throw new Error(`${path}: the run ended on ${shown} (page now at ${now}), not on ${path}`);
+    }
+    if (path === '/checkout') {
+      const text = await page.evaluate(() => document.body.textContent ?? '');
+      if (!text.includes(`Pesanan (${CART_LINES} item)`)) {
+        throw new Error('/checkout: the page does not show the 3-line cart');
+      }
+    }
+  }
+
+  const flags = {
+    logLevel: 'error',
+    output: 'json',
+    onlyCategories: ['performance'],
+    formFactor: 'mobile',
+    throttlingMethod: 'simulate',
+    // Sign-in lives in the origin's storage; the cache is cleared by hand before each run.
+    disableStorageReset: true,
+  };
+
+  const rows = [];
+  console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile defaults, ${RUNS} run(s) per page.`);
+  for (const path of PAGES) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      await prepare(path);
+      const result = await lighthouse(`${origin}${path}`, flags, undefined, page);
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error(`${path}: Lighthouse gave no result`);
+      if (lhr.runtimeError) {
+        throw new Error(`${path}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      }
+      await checkLanded(path, lhr);
+      const a = lhr.audits;
+      const m = {
+        score: Math.round((lhr.categories.performance.score ?? Number.NaN) * 100),
+        fcp: a['first-contentful-paint'].numericValue,
+        lcp: a['largest-contentful-paint'].numericValue,
+        tbt: a['total-blocking-time'].numericValue,
+        cls: a['cumulative-layout-shift'].numericValue,
+        ...jsBeforeFirstPaint(lhr),
+      };
+      runs.push(m);
+      console.log(
+        `  ${path} run ${run + 1}: score ${m.score}, FCP ${m.fcp.toFixed(0)} ms, LCP ${m.lcp.toFixed(
+          0,
+        )} ms, TBT ${m.tbt.toFixed(0)} ms, CLS ${m.cls.toFixed(3)}, JS ${(m.jsBytes / 1024).toFixed(
+          1,
+        )} KB in ${m.jsFiles}`,
+      );
+    }
+    const pick = (k) => median(runs.map((r) => r[k]));
+    rows.push({
+      path,
+      score: pick('score'),
+      fcp: pick('fcp'),
+      lcp: pick('lcp'),
+      tbt: pick('tbt'),
+      cls: pick('cls'),
+      jsBytes: pick('jsBytes'),
+      jsFiles: pick('jsFiles'),
+    });
+  }
+
+  const label = (p) =>
+    SIGNED_OUT.has(p)
+      ? `"${p}"`
+      : p === '/menu'
+        ? `"${p}" (signed in, outlet 6)`
+        : p === '/checkout'
+          ? `"${p}" (signed in, cart of ${CART_LINES} lines)`
+          : `"${p}" (signed in)`;
+  console.log('');
+  console.log(`Medians of ${RUNS} run(s), ${new Date().toISOString().slice(0, 10)}:`);
+  console.log('| page | score | FCP | LCP | TBT | CLS | JS before first paint |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const r of rows) {
+    console.log(
+      `| ${label(r.path)} | ${r.score} | ${r.fcp.toFixed(0)} ms | ${r.lcp.toFixed(0)} ms | ${r.tbt.toFixed(
+        0,
+      )} ms | ${r.cls.toFixed(3)} | ${(r.jsBytes / 1024).toFixed(0)} KB gz in ${r.jsFiles} files |`,
+    );
+  }
+} finally {
+  await browser?.disconnect().catch(() => {});
+  chrome?.kill();
+  await app?.close();
+  await api.close();
+  rmSync(join(root, outDir), { recursive: true, force: true });
+  rmSync(userDataDir, { recursive: true, force: true });
+}
+
+/** Three plain lines (no options) of outlet 6's menu, as the cart holds them. */
+async function cartOfThree(apiUrl) {
+  const answer = await fetch(`${apiUrl}/api/v1/menu/6`, {
+    headers: { Authorization: `Bearer ${TOKEN}` },
+  });
+  if (!answer.ok) throw new Error(`menu of outlet 6: ${answer.status}`);
+  const body = await answer.json();
+  const menu = body.data ?? body;
+  const plain = (menu.categories ?? [])
+    .flatMap((c) => c.products ?? [])
+    .filter(
+      (p) =>
+        p &&
+        Number.isFinite(Number(p.id)) &&
+        Number.isFinite(Number(p.price)) &&
+        p.is_available !== false &&
+        p.is_flash_sale !== true &&
+        !(Array.isArray(p.variants) && p.variants.length > 0),
+    )
+    .slice(0, CART_LINES);
+  if (plain.length < CART_LINES) throw new Error('outlet 6 has too few plain products');
+  return plain.map((p) => ({
+    productId: Number(p.id),
+    name: String(p.name),
+    price: Number(p.price),
+    variantOptionIds: [],
+    qty: 1,
+    key: `${Number(p.id)}::`,
+  }));
+}
