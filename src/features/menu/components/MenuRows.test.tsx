@@ -1,10 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartProvider } from '../../../core/providers/cart';
 import type { ProductRecord } from '../../../core/providers/menu';
 import { ModalHost } from '../../../shared/components/modalHost';
 import { FlashSaleSection } from './FlashSaleSection';
+import { ProductImage } from './ProductImage';
 import { ProductListRow } from './ProductListRow';
 
 beforeEach(() => cartProvider.getState().clear());
@@ -212,5 +213,40 @@ describe('product photos', () => {
       />,
     );
     expect(loading(photo('Kopi'))).toEqual(expected);
+  });
+});
+
+describe('ProductImage', () => {
+  const frame = (container: HTMLElement) => ({
+    photo: container.querySelector('img[data-ready]'),
+    fallbackShown: !container.querySelector('[aria-hidden="true"]')?.hasAttribute('hidden'),
+  });
+
+  it('keeps the logo while loading and after a failure, drops it once drawn, and starts afresh for a new photo', () => {
+    const { container, rerender } = render(<ProductImage url="/a.svg" />);
+    expect(frame(container).fallbackShown).toBe(true);
+    fireEvent.load(frame(container).photo as Element);
+    expect(frame(container)).toMatchObject({ fallbackShown: false });
+    expect(frame(container).photo).toHaveAttribute('data-ready', 'true');
+
+    rerender(<ProductImage url="/b.svg" />);
+    expect(frame(container).fallbackShown).toBe(true);
+    expect(frame(container).photo).toHaveAttribute('data-ready', 'false');
+    fireEvent.error(frame(container).photo as Element);
+    expect(frame(container)).toEqual({ photo: null, fallbackShown: true });
+
+    // A failed photo does not keep the next one from showing.
+    rerender(<ProductImage url="/c.svg" />);
+    expect(frame(container).photo).toHaveAttribute(
+      'src',
+      expect.stringContaining('/storage/c.svg'),
+    );
+    fireEvent.load(frame(container).photo as Element);
+    expect(frame(container).fallbackShown).toBe(false);
+  });
+
+  it('shows only the logo without a photo address', () => {
+    const { container } = render(<ProductImage url={null} />);
+    expect(frame(container)).toEqual({ photo: null, fallbackShown: true });
   });
 });

@@ -6,7 +6,7 @@ import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?reac
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import { usePageQuery } from '../../../core/providers/earlyFetch';
 import {
@@ -29,7 +29,7 @@ import { FlashSaleSection } from '../components/FlashSaleSection';
 import { OrderTypeChip } from '../components/OrderTypeChip';
 import { ProductListRow } from '../components/ProductListRow';
 import { menuSearchProvider } from '../menuSearch';
-import { matchProducts, nearestEnd, normaliseQuery, productImage } from '../productFields';
+import { menuSearch, nearestEnd, normaliseQuery, productImage } from '../productFields';
 import styles from './MenuScreen.module.css';
 
 const PRECACHE_COUNT = 12;
@@ -45,22 +45,6 @@ type ListItem =
   | { kind: 'flash'; key: string; items: readonly ProductRecord[] }
   | { kind: 'heading'; key: string; name: string }
   | { kind: 'row'; key: string; product: ProductRecord; divider: boolean };
-
-/**
- * The query the list shows. The field redraws on every keystroke; the list
- * follows in a transition, so typing never waits for the rows.
- */
-function useListQuery(): string {
-  const [query, setQuery] = useState(() => normaliseQuery(menuSearchProvider.getState().query));
-  useEffect(() => {
-    setQuery(normaliseQuery(menuSearchProvider.getState().query));
-    return menuSearchProvider.subscribe((state) => {
-      const next = normaliseQuery(state.query);
-      startTransition(() => setQuery(next));
-    });
-  }, []);
-  return query;
-}
 
 function SearchField() {
   const rawQuery = menuSearchProvider((s) => s.query);
@@ -164,13 +148,15 @@ function ReadyMenu({
 }) {
   const nav = useNav();
   const queryClient = useQueryClient();
-  const searchText = useListQuery();
+  // The list follows the field in the same frame: a keystroke paints the letter and its rows together.
+  const searchText = normaliseQuery(menuSearchProvider((s) => s.query));
   const searching = searchText !== '';
 
   const allProducts = useMemo(() => menu.allProducts, [menu]);
+  const search = useMemo(() => menuSearch(allProducts), [allProducts]);
   const matches = useMemo(
-    () => (searching ? matchProducts(allProducts, searchText) : allProducts),
-    [allProducts, searchText, searching],
+    () => (searching ? search(searchText) : allProducts),
+    [allProducts, search, searchText, searching],
   );
   // A search row is known by its place in the full list, so it keeps its note while the query changes.
   const places = useMemo(() => new Map(allProducts.map((p, i) => [p, i])), [allProducts]);
@@ -234,6 +220,18 @@ function ReadyMenu({
     return setter;
   };
 
+  // Search results keep their list items by place, so a keystroke rewrites the rows on screen
+  // instead of building them anew; each item is measured again when another product takes it.
+  const measureRefs = useRef(new Map<string, (node: HTMLLIElement | null) => void>());
+  const measureRefFor = (key: string) => {
+    let ref = measureRefs.current.get(key);
+    if (!ref) {
+      ref = (node) => virtualizer.measureElement(node);
+      measureRefs.current.set(key, ref);
+    }
+    return ref;
+  };
+
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -249,8 +247,9 @@ function ReadyMenu({
   useEffect(() => {
     if (shownQuery.current === searchText) return;
     shownQuery.current = searchText;
-    if (scroller) scroller.scrollTop = 0;
-  }, [searchText, scroller]);
+    // The virtualiser follows the scroll position; asking the element would force a layout.
+    if (scroller && (virtualizer.scrollOffset ?? 0) !== 0) scroller.scrollTop = 0;
+  }, [searchText, scroller, virtualizer]);
 
   const branchName =
     typeof menu.branch.name === 'string' && menu.branch.name ? menu.branch.name : 'Cabang';
@@ -306,9 +305,9 @@ function ReadyMenu({
               const item = items[v.index];
               return (
                 <li
-                  key={v.key}
+                  key={searching ? `place${v.index}` : v.key}
                   data-index={v.index}
-                  ref={virtualizer.measureElement}
+                  ref={searching ? measureRefFor(item.key) : virtualizer.measureElement}
                   className={styles.item}
                   style={{ transform: `translateY(${v.start}px)` }}
                 >
