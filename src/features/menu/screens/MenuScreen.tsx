@@ -6,7 +6,7 @@ import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?reac
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import { usePageQuery } from '../../../core/providers/earlyFetch';
 import {
@@ -110,11 +110,7 @@ export function MenuScreen() {
       <QueryView
         query={query}
         queryKey={queryKey}
-        loading={
-          <div className={styles.centre}>
-            <LumenoLoader size={72} />
-          </div>
-        }
+        loading={<MenuLoading />}
         error={(retry) => (
           <div className={styles.centre}>
             <LumenoEmptyState
@@ -129,7 +125,7 @@ export function MenuScreen() {
       >
         {(menu) => (
           // Another outlet's menu starts with fresh rows (and no notes of the old one).
-          <ReadyMenu key={branchId} menu={menu} branchId={branchId} orderType={orderType} />
+          <DeferredMenu key={branchId} menu={menu} branchId={branchId} orderType={orderType} />
         )}
       </QueryView>
       <CartBar />
@@ -137,15 +133,27 @@ export function MenuScreen() {
   );
 }
 
-function ReadyMenu({
-  menu,
-  branchId,
-  orderType,
-}: {
-  menu: MenuData;
-  branchId: number;
-  orderType: string | null;
-}) {
+function MenuLoading() {
+  return (
+    <div className={styles.centre}>
+      <LumenoLoader size={72} />
+    </div>
+  );
+}
+
+type ReadyMenuProps = { menu: MenuData; branchId: number; orderType: string | null };
+
+/**
+ * The list is built in a background render that yields to the browser, so a menu that is
+ * already there when the page opens (started early by the route) never blocks the page's
+ * first frame; the loader shows until then, as while the menu is still on its way.
+ */
+function DeferredMenu({ menu, ...rest }: ReadyMenuProps) {
+  const shown = useDeferredValue<MenuData | null>(menu, null);
+  return shown === null ? <MenuLoading /> : <ReadyMenu menu={shown} {...rest} />;
+}
+
+function ReadyMenu({ menu, branchId, orderType }: ReadyMenuProps) {
   const nav = useNav();
   const queryClient = useQueryClient();
   // The list follows the field in the same frame: a keystroke paints the letter and its rows together.
@@ -238,7 +246,8 @@ function ReadyMenu({
     getScrollElement: () => scroller,
     estimateSize: (i) => estimate(items[i]),
     getItemKey: (i) => items[i].key,
-    overscan: 3,
+    // Results are rebuilt on every keystroke: only a row beyond each edge of the screen.
+    overscan: searching ? 1 : 3,
   });
   const { pull, refreshing } = usePullToRefresh(scroller, reload);
 
