@@ -1,16 +1,9 @@
-import {
-  type Query,
-  type QueryClient,
-  type QueryKey,
-  type UseQueryOptions,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
-import { useEffect } from 'react';
+import type { Query, QueryClient, QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
 /**
  * A page's first fetch started before the page has rendered (from its route),
- * into the very cache entry the page reads.
+ * into the very cache entry the page reads (with `usePageQuery`, kept in its
+ * own file so that the first screens do not carry the query hook).
  *
  * The early fetch does what the page's own mount would have done: nothing when
  * a page already watches the entry or holds a fresh answer, else one fetch
@@ -36,22 +29,14 @@ export function fetchEarly<TData, TKey extends QueryKey>(
   });
 }
 
-function unshownFailure(client: QueryClient, queryKey: QueryKey): Query | null {
+/** The entry of `queryKey` when it holds an early fetch's failure that no page has shown. */
+export function unshownEarlyFailure(client: QueryClient, queryKey: QueryKey): Query | null {
   const query = client.getQueryCache().find({ queryKey, exact: true });
   if (query?.state.status !== 'error') return null;
   return unshownFailures.get(query) === query.state.error ? query : null;
 }
 
-/** `useQuery` for a page whose route may have started its fetch early. */
-export function usePageQuery<TData, TKey extends QueryKey>(
-  options: UseQueryOptions<TData, Error, TData, TKey>,
-) {
-  const client = useQueryClient();
-  const unshown = unshownFailure(client, options.queryKey);
-  const result = useQuery(unshown ? { ...options, retryOnMount: false } : options);
-  // Shown once: a later visit fetches again on mount, as it always did.
-  useEffect(() => {
-    if (unshown) unshownFailures.delete(unshown);
-  }, [unshown]);
-  return result;
+/** The failure has been shown: a later visit fetches again on mount, as it always did. */
+export function markEarlyFailureShown(query: Query): void {
+  unshownFailures.delete(query);
 }

@@ -8,7 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
-import { usePageQuery } from '../../../core/providers/earlyFetch';
+import { usePageQuery } from '../../../core/providers/pageQuery';
 import {
   type MenuData,
   menuProvider,
@@ -92,10 +92,17 @@ function groupedByCategory(menu: MenuData): ListItem[] {
   return items;
 }
 
+// A row is as tall as its photo column: padding, photo, button and (without variants) the
+// note button; the texts beside it are shorter. An exact guess spares a second layout pass.
+const ROW_PX = 14 + 108 + 8 + 48 + 14;
+const NOTE_BUTTON_PX = 8 + 40;
+
 function estimate(item: ListItem): number {
   if (item.kind === 'flash') return FLASH_HEADER_PX + item.items.length * FLASH_ROW_PX;
   if (item.kind === 'heading') return 52;
-  return 196;
+  const variants: unknown = item.product.variants;
+  const noteButton = Array.isArray(variants) && variants.length > 0 ? 0 : NOTE_BUTTON_PX;
+  return ROW_PX + noteButton + (item.divider ? 1 : 0);
 }
 
 export function MenuScreen() {
