@@ -8,7 +8,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
-import { usePageQuery } from '../../../core/providers/pageQuery';
 import {
   type MenuData,
   menuProvider,
@@ -16,6 +15,7 @@ import {
   selectedBranchIdProvider,
   selectedOrderTypeProvider,
 } from '../../../core/providers/menu';
+import { usePageQuery } from '../../../core/providers/pageQuery';
 import { useNav } from '../../../core/router/navigation';
 import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
 import { LumenoHeader } from '../../../core/theme/LumenoHeader';
