@@ -6,7 +6,7 @@ import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?reac
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import {
   type MenuData,
@@ -132,7 +132,7 @@ export function MenuScreen() {
       >
         {(menu) => (
           // Another outlet's menu starts with fresh rows (and no notes of the old one).
-          <DeferredMenu key={branchId} menu={menu} branchId={branchId} orderType={orderType} />
+          <ReadyMenu key={branchId} menu={menu} branchId={branchId} orderType={orderType} />
         )}
       </QueryView>
       <CartBar />
@@ -149,16 +149,6 @@ function MenuLoading() {
 }
 
 type ReadyMenuProps = { menu: MenuData; branchId: number; orderType: string | null };
-
-/**
- * The list is built in a background render that yields to the browser, so a menu that is
- * already there when the page opens (started early by the route) never blocks the page's
- * first frame; the loader shows until then, as while the menu is still on its way.
- */
-function DeferredMenu({ menu, ...rest }: ReadyMenuProps) {
-  const shown = useDeferredValue<MenuData | null>(menu, null);
-  return shown === null ? <MenuLoading /> : <ReadyMenu menu={shown} {...rest} />;
-}
 
 function ReadyMenu({ menu, branchId, orderType }: ReadyMenuProps) {
   const nav = useNav();
