@@ -9,9 +9,10 @@ import { createFakeSystemBack, systemBack } from '../platform/systemBack';
 export function startAppAt(path: string) {
   const back = createFakeSystemBack();
   systemBack.use(back);
-  const router = createAppRouter({ initialEntries: [path] });
+  const queryClient = createAppQueryClient();
+  const router = createAppRouter({ initialEntries: [path], queryClient });
   render(
-    <QueryClientProvider client={createAppQueryClient()}>
+    <QueryClientProvider client={queryClient}>
       <LumenoCustomerApp router={router} />
     </QueryClientProvider>,
   );

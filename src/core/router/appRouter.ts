@@ -1,8 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createBrowserRouter, createMemoryRouter } from 'react-router';
 import { systemBack } from '../../platform/systemBack';
+import { loadAppQueryClient } from '../providers/queryRoot';
 import { runBackFirst, runBottomBack } from './backHandlers';
 import { markOwnHistoryStep, navDepth } from './navigation';
-import { appRoutes } from './routes';
+import { appRoutesFor } from './routes';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -13,8 +15,15 @@ export function startPath(pathname = window.location.pathname): string {
   return pathname === '/' ? INITIAL_LOCATION : pathname;
 }
 
-/** Builds the router; tests pass the entries of a memory history. */
-export function createAppRouter(options: { initialEntries?: string[] } = {}): AppRouter {
+/**
+ * Builds the router; tests pass the entries of a memory history and their own
+ * query client (the one the pages read, so early starts fill the same cache).
+ */
+export function createAppRouter(
+  options: { initialEntries?: string[]; queryClient?: QueryClient } = {},
+): AppRouter {
+  const given = options.queryClient;
+  const routes = appRoutesFor(given ? () => Promise.resolve(given) : loadAppQueryClient);
   let router: AppRouter | undefined;
   const hooks = {
     canPop: () => (router ? navDepth(router.state.location.state) > 0 : false),
@@ -27,7 +36,7 @@ export function createAppRouter(options: { initialEntries?: string[] } = {}): Ap
   };
   if (options.initialEntries) {
     systemBack.install(hooks);
-    router = createMemoryRouter(appRoutes, { initialEntries: options.initialEntries });
+    router = createMemoryRouter(routes, { initialEntries: options.initialEntries });
     return router;
   }
   // A start on "/" begins on the splash; any other starting route is kept.
@@ -39,7 +48,7 @@ export function createAppRouter(options: { initialEntries?: string[] } = {}): Ap
     );
   }
   systemBack.install(hooks);
-  router = createBrowserRouter(appRoutes);
+  router = createBrowserRouter(routes);
   return router;
 }
 

@@ -9,6 +9,7 @@ import {
 import { AuthOnboardingScreen } from '../../features/auth/screens/AuthOnboardingScreen';
 import { LoginOptionsScreen } from '../../features/auth/screens/LoginOptionsScreen';
 import { appQueryScopeReady } from '../providers/queryRoot';
+import { earlyStartLoaders, type QueryClientSource } from './earlyStart';
 import { RootLayout } from './RootLayout';
 import { RouterErrorScreen } from './RouterErrorScreen';
 import { redirectFor } from './redirect';
@@ -256,18 +257,35 @@ async function redirectLoader({ request }: LoaderFunctionArgs) {
   return null;
 }
 
+/** The route table with the early-start loaders of the pages, filling `client`'s cache. */
+function withEarlyStarts(routes: RouteObject[], client: QueryClientSource): RouteObject[] {
+  const loaders = earlyStartLoaders(client);
+  const visit = (route: RouteObject): RouteObject => {
+    const loader = route.path ? loaders[route.path] : undefined;
+    const children = route.children?.map(visit);
+    return {
+      ...route,
+      ...(loader ? { loader } : {}),
+      ...(children ? { children } : {}),
+    } as RouteObject;
+  };
+  return routes.map(visit);
+}
+
 /** The whole tree: one root that applies the redirect rule on every navigation. */
-export const appRoutes: RouteObject[] = [
-  {
-    id: 'root',
-    Component: RootLayout,
-    HydrateFallback: EmptyBox,
-    errorElement: <RouterErrorScreen />,
-    loader: redirectLoader,
-    shouldRevalidate: () => true,
-    children: routeTable,
-  },
-];
+export function appRoutesFor(client: QueryClientSource): RouteObject[] {
+  return [
+    {
+      id: 'root',
+      Component: RootLayout,
+      HydrateFallback: EmptyBox,
+      errorElement: <RouterErrorScreen />,
+      loader: redirectLoader,
+      shouldRevalidate: () => true,
+      children: withEarlyStarts(routeTable, client),
+    },
+  ];
+}
 
 function EmptyBox() {
   return null;

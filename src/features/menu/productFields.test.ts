@@ -12,6 +12,7 @@ import {
   fmt,
   initialSelections,
   matchProducts,
+  menuSearch,
   nearestEnd,
   normaliseQuery,
   type ProductVariant,
@@ -153,6 +154,32 @@ describe('search', () => {
     ['teh', 0],
   ])('query %j finds %i', (raw, count) => {
     expect(matchProducts(products, normaliseQuery(raw))).toHaveLength(count);
+  });
+
+  it('keeps the list order and the products themselves, and answers many queries alike', () => {
+    const search = menuSearch(products);
+    expect(search('iced')).toEqual([products[0], products[3]]);
+    expect(search('iced')[1]).toBe(products[3]);
+    expect(search('ICED')).toEqual([]);
+    expect(search('an')).toEqual([products[1]]);
+    expect(search('')).toEqual(products);
+  });
+
+  it('finds exactly the products whose lower-cased name holds the query', () => {
+    const name = fc.oneof(fc.string(), fc.constantFrom('Kopi Susu', 'İstanbul Latte', 'ẞ Teh'));
+    const product = fc.oneof(
+      fc.record({ name }),
+      fc.record({ name: fc.oneof(fc.integer(), fc.constant(null)) }),
+    );
+    fc.assert(
+      fc.property(fc.array(product), fc.string(), (list, raw) => {
+        const query = normaliseQuery(raw);
+        const expected = list.filter(
+          (p) => !query || (typeof p.name === 'string' ? p.name : '').toLowerCase().includes(query),
+        );
+        expect(menuSearch(list as ProductRecord[])(query)).toEqual(expected);
+      }),
+    );
   });
 });
 

@@ -104,10 +104,23 @@ export function countdown(end: number | null, now: number): string {
   return `${pad(Math.floor(total / 3600))}:${pad(Math.floor(total / 60) % 60)}:${pad(total % 60)}`;
 }
 
+/** Finds the products whose name holds a (trimmed, lower-cased) query, in list order. */
+export type MenuSearch = (query: string) => ProductRecord[];
+
+/** The names are lower-cased once per list, so that a keystroke only compares. */
+export function menuSearch(products: readonly ProductRecord[]): MenuSearch {
+  const names = products.map((p) => (text(p.name) ?? '').toLowerCase());
+  return (query) => {
+    if (!query) return products.slice();
+    const out: ProductRecord[] = [];
+    for (let i = 0; i < names.length; i++) if (names[i].includes(query)) out.push(products[i]);
+    return out;
+  };
+}
+
 /** The products whose name holds the (trimmed, lower-cased) query. */
 export function matchProducts(products: readonly ProductRecord[], query: string): ProductRecord[] {
-  if (!query) return products.slice();
-  return products.filter((p) => (text(p.name) ?? '').toLowerCase().includes(query));
+  return menuSearch(products)(query);
 }
 
 export const normaliseQuery = (raw: string): string => raw.trim().toLowerCase();

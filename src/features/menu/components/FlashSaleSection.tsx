@@ -18,10 +18,15 @@ import { ProductImage } from './ProductImage';
 
 export interface FlashSaleSectionProps {
   items: readonly ProductRecord[];
+  /** How many of the first rows show on the first screen: their photos load first. */
+  eagerPhotos?: number;
 }
 
 /** The outlet's flash sale with one countdown for the whole section. */
-export const FlashSaleSection = memo(function FlashSaleSection({ items }: FlashSaleSectionProps) {
+export const FlashSaleSection = memo(function FlashSaleSection({
+  items,
+  eagerPhotos = 0,
+}: FlashSaleSectionProps) {
   const now = useNow(1000);
   const end = nearestEnd(items, now);
 
@@ -46,7 +51,7 @@ export const FlashSaleSection = memo(function FlashSaleSection({ items }: FlashS
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the server's order and may repeat a product
           <div key={index} className={styles.item}>
-            <FlashSaleRow product={item} />
+            <FlashSaleRow product={item} photoPriority={index < eagerPhotos} />
           </div>
         ))}
       </div>
@@ -54,7 +59,13 @@ export const FlashSaleSection = memo(function FlashSaleSection({ items }: FlashS
   );
 });
 
-function FlashSaleRow({ product }: { product: ProductRecord }) {
+function FlashSaleRow({
+  product,
+  photoPriority,
+}: {
+  product: ProductRecord;
+  photoPriority: boolean;
+}) {
   const view = useMemo(() => readProduct(product), [product]);
   const remaining = flashRemaining(view);
   const discount = discountPercent(view.price, view.regularPrice);
@@ -62,7 +73,7 @@ function FlashSaleRow({ product }: { product: ProductRecord }) {
 
   return (
     <article className={styles.row} aria-label={view.name}>
-      <ProductImage url={view.image} className={styles.image}>
+      <ProductImage url={view.image} className={styles.image} priority={photoPriority}>
         {discount > 0 && <span className={styles.discount}>-{discount}%</span>}
       </ProductImage>
       <div className={row.info}>

@@ -1,10 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartProvider } from '../../../core/providers/cart';
 import type { ProductRecord } from '../../../core/providers/menu';
 import { ModalHost } from '../../../shared/components/modalHost';
 import { FlashSaleSection } from './FlashSaleSection';
+import { ProductImage } from './ProductImage';
 import { ProductListRow } from './ProductListRow';
 
 beforeEach(() => cartProvider.getState().clear());
@@ -179,5 +180,73 @@ describe('ProductListRow', () => {
     });
     await user.click(within(row).getByRole('button', { name: 'Tambah' }));
     expect(cartProvider.getState().items.map((i) => [i.key, i.qty])).toEqual([['7::', 1]]);
+  });
+});
+
+describe('product photos', () => {
+  const photo = (name: string) =>
+    within(screen.getByRole('article', { name })).getByRole('presentation');
+  const loading = (img: HTMLElement) => [
+    img.getAttribute('loading'),
+    img.getAttribute('fetchpriority'),
+    img.getAttribute('decoding'),
+  ];
+  const first = ['eager', 'high', 'async'];
+  const later = ['lazy', 'auto', 'async'];
+
+  it('load the first rows of the flash sale at once and first, the rest when scrolled to', () => {
+    const items = ['A', 'B', 'C'].map((n, i) => ({ id: i + 1, name: n, image_url: `/p${i}.svg` }));
+    render(<FlashSaleSection items={items} eagerPhotos={2} />);
+    expect([photo('A'), photo('B'), photo('C')].map(loading)).toEqual([first, first, later]);
+  });
+
+  it.each([
+    [true, first],
+    [false, later],
+  ])('of a list row with priority %s load as %j', (photoPriority, expected) => {
+    render(
+      <ProductListRow
+        product={{ id: 1, name: 'Kopi', image_url: '/p.svg' }}
+        note={null}
+        onNoteChange={() => {}}
+        photoPriority={photoPriority}
+      />,
+    );
+    expect(loading(photo('Kopi'))).toEqual(expected);
+  });
+});
+
+describe('ProductImage', () => {
+  const frame = (container: HTMLElement) => ({
+    photo: container.querySelector('img[data-ready]'),
+    fallbackShown: !container.querySelector('[aria-hidden="true"]')?.hasAttribute('hidden'),
+  });
+
+  it('keeps the logo while loading and after a failure, drops it once drawn, and starts afresh for a new photo', () => {
+    const { container, rerender } = render(<ProductImage url="/a.svg" />);
+    expect(frame(container).fallbackShown).toBe(true);
+    fireEvent.load(frame(container).photo as Element);
+    expect(frame(container)).toMatchObject({ fallbackShown: false });
+    expect(frame(container).photo).toHaveAttribute('data-ready', 'true');
+
+    rerender(<ProductImage url="/b.svg" />);
+    expect(frame(container).fallbackShown).toBe(true);
+    expect(frame(container).photo).toHaveAttribute('data-ready', 'false');
+    fireEvent.error(frame(container).photo as Element);
+    expect(frame(container)).toEqual({ photo: null, fallbackShown: true });
+
+    // A failed photo does not keep the next one from showing.
+    rerender(<ProductImage url="/c.svg" />);
+    expect(frame(container).photo).toHaveAttribute(
+      'src',
+      expect.stringContaining('/storage/c.svg'),
+    );
+    fireEvent.load(frame(container).photo as Element);
+    expect(frame(container).fallbackShown).toBe(false);
+  });
+
+  it('shows only the logo without a photo address', () => {
+    const { container } = render(<ProductImage url={null} />);
+    expect(frame(container)).toEqual({ photo: null, fallbackShown: true });
   });
 });

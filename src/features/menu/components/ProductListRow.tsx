@@ -58,6 +58,8 @@ export interface ProductListRowProps {
   /** Held by the page so that it survives the row scrolling out of view. */
   note: string | null;
   onNoteChange(note: string | null): void;
+  /** The row shows on the first screen: its photo loads first. */
+  photoPriority?: boolean;
 }
 
 /** One product of the menu list. */
@@ -65,6 +67,7 @@ export const ProductListRow = memo(function ProductListRow({
   product,
   note,
   onNoteChange,
+  photoPriority = false,
 }: ProductListRowProps) {
   const view = useMemo(() => readProduct(product), [product]);
   const groups = useMemo(() => variantsFrom(product), [product]);
@@ -128,7 +131,7 @@ export const ProductListRow = memo(function ProductListRow({
       </div>
 
       <div className={styles.side}>
-        <ProductImage url={view.image} className={styles.image}>
+        <ProductImage url={view.image} className={styles.image} priority={photoPriority}>
           {view.badge !== null && <RibbonBadge badge={view.badge} />}
         </ProductImage>
         {qty > 0 ? (

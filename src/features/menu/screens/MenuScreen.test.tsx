@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { cartProvider } from '../../../core/providers/cart';
 import { selectedBranchIdProvider, selectedOrderTypeProvider } from '../../../core/providers/menu';
 import { createAppQueryClient } from '../../../core/providers/queryClient';
+import { ModalHost } from '../../../shared/components/modalHost';
 import { API, setupMswServer } from '../../../test/msw';
 import { withPhoneLayout } from '../../../test/phoneLayout';
 import { installMemorySecureStorage } from '../../../test/platform';
@@ -57,6 +58,7 @@ function open() {
   render(
     <QueryClientProvider client={createAppQueryClient()}>
       <RouterProvider router={router} />
+      <ModalHost />
     </QueryClientProvider>,
   );
   return router;
@@ -104,6 +106,46 @@ describe('MenuScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect(field).toHaveValue('');
     expect(menuSearchProvider.getState().query).toBe('');
+  });
+
+  it('keeps each note and photo with its product while the results change under the field', async () => {
+    const user = userEvent.setup({ delay: null });
+    serve({
+      branch: { id: 6, name: 'Lumeno Club Kemang' },
+      categories: [
+        {
+          name: 'Kopi',
+          products: [
+            product(1, 'Iced Latte', { image_url: '/storage/menu/latte.svg' }),
+            product(2, 'Hot Latte Aren', { image_url: '/storage/menu/aren.svg' }),
+          ],
+        },
+      ],
+    });
+    open();
+    const field = await screen.findByRole('searchbox', { name: 'Cari menu' });
+    await user.type(field, 'latte');
+    await screen.findByText('2 menu • Lumeno Club Kemang');
+    const row = (name: string) => screen.getByRole('article', { name });
+    await user.click(within(row('Iced Latte')).getByRole('button', { name: 'Catatan' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Catatan' }), 'tanpa es');
+    await user.click(screen.getByRole('button', { name: 'Simpan Catatan' }));
+    await waitFor(() =>
+      expect(within(row('Iced Latte')).getByRole('button', { name: 'Catatan ✓' })).toBeVisible(),
+    );
+
+    // "Hot Latte Aren" now stands first, where "Iced Latte" stood.
+    await user.type(field, ' aren');
+    await screen.findByText('1 menu • Lumeno Club Kemang');
+    expect(within(row('Hot Latte Aren')).getByRole('button', { name: 'Catatan' })).toBeVisible();
+    expect(within(row('Hot Latte Aren')).getByRole('presentation')).toHaveAttribute(
+      'src',
+      expect.stringContaining('/storage/menu/aren.svg'),
+    );
+    await user.type(field, '{Backspace}'.repeat(5));
+    await screen.findByText('2 menu • Lumeno Club Kemang');
+    expect(within(row('Iced Latte')).getByRole('button', { name: 'Catatan ✓' })).toBeVisible();
+    expect(within(row('Hot Latte Aren')).getByRole('button', { name: 'Catatan' })).toBeVisible();
   });
 
   it('says the menu is empty when only the flash sale has items, and falls back to "Cabang"', async () => {

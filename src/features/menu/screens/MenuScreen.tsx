@@ -4,9 +4,9 @@ import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import SearchIcon from '@material-symbols/svg-400/rounded/search.svg?react';
 import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import {
   type MenuData,
@@ -15,6 +15,7 @@ import {
   selectedBranchIdProvider,
   selectedOrderTypeProvider,
 } from '../../../core/providers/menu';
+import { usePageQuery } from '../../../core/providers/pageQuery';
 import { useNav } from '../../../core/router/navigation';
 import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
 import { LumenoHeader } from '../../../core/theme/LumenoHeader';
@@ -28,10 +29,15 @@ import { FlashSaleSection } from '../components/FlashSaleSection';
 import { OrderTypeChip } from '../components/OrderTypeChip';
 import { ProductListRow } from '../components/ProductListRow';
 import { menuSearchProvider } from '../menuSearch';
-import { matchProducts, nearestEnd, normaliseQuery, productImage } from '../productFields';
+import { menuSearch, nearestEnd, normaliseQuery, productImage } from '../productFields';
 import styles from './MenuScreen.module.css';
 
 const PRECACHE_COUNT = 12;
+// Rows starting this far down the list can show on a tall phone's first screen (412 × 915):
+// their photos load at once, ahead of the rest.
+const FIRST_SCREEN_PX = 915;
+const FLASH_HEADER_PX = 96;
+const FLASH_ROW_PX = 132;
 // setTimeout holds at most about 24 days.
 const MAX_TIMER_MS = 2_000_000_000;
 
@@ -39,22 +45,6 @@ type ListItem =
   | { kind: 'flash'; key: string; items: readonly ProductRecord[] }
   | { kind: 'heading'; key: string; name: string }
   | { kind: 'row'; key: string; product: ProductRecord; divider: boolean };
-
-/**
- * The query the list shows. The field redraws on every keystroke; the list
- * follows in a transition, so typing never waits for the rows.
- */
-function useListQuery(): string {
-  const [query, setQuery] = useState(() => normaliseQuery(menuSearchProvider.getState().query));
-  useEffect(() => {
-    setQuery(normaliseQuery(menuSearchProvider.getState().query));
-    return menuSearchProvider.subscribe((state) => {
-      const next = normaliseQuery(state.query);
-      startTransition(() => setQuery(next));
-    });
-  }, []);
-  return query;
-}
 
 function SearchField() {
   const rawQuery = menuSearchProvider((s) => s.query);
@@ -102,16 +92,24 @@ function groupedByCategory(menu: MenuData): ListItem[] {
   return items;
 }
 
+// A row is as tall as its photo column: padding, photo, button and (without variants) the
+// note button; the texts beside it are shorter. An exact guess spares a second layout pass.
+const ROW_PX = 14 + 108 + 8 + 48 + 14;
+const NOTE_BUTTON_PX = 8 + 40;
+
 function estimate(item: ListItem): number {
-  if (item.kind === 'flash') return 96 + item.items.length * 132;
+  if (item.kind === 'flash') return FLASH_HEADER_PX + item.items.length * FLASH_ROW_PX;
   if (item.kind === 'heading') return 52;
-  return 196;
+  const variants: unknown = item.product.variants;
+  const noteButton = Array.isArray(variants) && variants.length > 0 ? 0 : NOTE_BUTTON_PX;
+  return ROW_PX + noteButton + (item.divider ? 1 : 0);
 }
 
 export function MenuScreen() {
   const branchId = selectedBranchIdProvider((s) => s.branchId);
   const orderType = selectedOrderTypeProvider((s) => s.orderType);
-  const query = useQuery(menuProvider(branchId));
+  // The route may have started this fetch already; it is the page's own.
+  const query = usePageQuery(menuProvider(branchId));
   const { queryKey } = menuProvider(branchId);
 
   return (
@@ -119,11 +117,7 @@ export function MenuScreen() {
       <QueryView
         query={query}
         queryKey={queryKey}
-        loading={
-          <div className={styles.centre}>
-            <LumenoLoader size={72} />
-          </div>
-        }
+        loading={<MenuLoading />}
         error={(retry) => (
           <div className={styles.centre}>
             <LumenoEmptyState
@@ -146,24 +140,28 @@ export function MenuScreen() {
   );
 }
 
-function ReadyMenu({
-  menu,
-  branchId,
-  orderType,
-}: {
-  menu: MenuData;
-  branchId: number;
-  orderType: string | null;
-}) {
+function MenuLoading() {
+  return (
+    <div className={styles.centre}>
+      <LumenoLoader size={72} />
+    </div>
+  );
+}
+
+type ReadyMenuProps = { menu: MenuData; branchId: number; orderType: string | null };
+
+function ReadyMenu({ menu, branchId, orderType }: ReadyMenuProps) {
   const nav = useNav();
   const queryClient = useQueryClient();
-  const searchText = useListQuery();
+  // The list follows the field in the same frame: a keystroke paints the letter and its rows together.
+  const searchText = normaliseQuery(menuSearchProvider((s) => s.query));
   const searching = searchText !== '';
 
   const allProducts = useMemo(() => menu.allProducts, [menu]);
+  const search = useMemo(() => menuSearch(allProducts), [allProducts]);
   const matches = useMemo(
-    () => (searching ? matchProducts(allProducts, searchText) : allProducts),
-    [allProducts, searchText, searching],
+    () => (searching ? search(searchText) : allProducts),
+    [allProducts, search, searchText, searching],
   );
   // A search row is known by its place in the full list, so it keeps its note while the query changes.
   const places = useMemo(() => new Map(allProducts.map((p, i) => [p, i])), [allProducts]);
@@ -227,13 +225,26 @@ function ReadyMenu({
     return setter;
   };
 
+  // Search results keep their list items by place, so a keystroke rewrites the rows on screen
+  // instead of building them anew; each item is measured again when another product takes it.
+  const measureRefs = useRef(new Map<string, (node: HTMLLIElement | null) => void>());
+  const measureRefFor = (key: string) => {
+    let ref = measureRefs.current.get(key);
+    if (!ref) {
+      ref = (node) => virtualizer.measureElement(node);
+      measureRefs.current.set(key, ref);
+    }
+    return ref;
+  };
+
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: (i) => estimate(items[i]),
     getItemKey: (i) => items[i].key,
-    overscan: 3,
+    // Results are rebuilt on every keystroke: only a row beyond each edge of the screen.
+    overscan: searching ? 1 : 3,
   });
   const { pull, refreshing } = usePullToRefresh(scroller, reload);
 
@@ -242,8 +253,9 @@ function ReadyMenu({
   useEffect(() => {
     if (shownQuery.current === searchText) return;
     shownQuery.current = searchText;
-    if (scroller) scroller.scrollTop = 0;
-  }, [searchText, scroller]);
+    // The virtualiser follows the scroll position; asking the element would force a layout.
+    if (scroller && (virtualizer.scrollOffset ?? 0) !== 0) scroller.scrollTop = 0;
+  }, [searchText, scroller, virtualizer]);
 
   const branchName =
     typeof menu.branch.name === 'string' && menu.branch.name ? menu.branch.name : 'Cabang';
@@ -299,14 +311,19 @@ function ReadyMenu({
               const item = items[v.index];
               return (
                 <li
-                  key={v.key}
+                  key={searching ? `place${v.index}` : v.key}
                   data-index={v.index}
-                  ref={virtualizer.measureElement}
+                  ref={searching ? measureRefFor(item.key) : virtualizer.measureElement}
                   className={styles.item}
                   style={{ transform: `translateY(${v.start}px)` }}
                 >
                   {item.kind === 'flash' ? (
-                    <FlashSaleSection items={item.items} />
+                    <FlashSaleSection
+                      items={item.items}
+                      eagerPhotos={Math.ceil(
+                        (FIRST_SCREEN_PX - v.start - FLASH_HEADER_PX) / FLASH_ROW_PX,
+                      )}
+                    />
                   ) : item.kind === 'heading' ? (
                     <h2 className={styles.heading}>
                       <span className={styles.headingBar} aria-hidden="true" />
@@ -318,6 +335,7 @@ function ReadyMenu({
                         product={item.product}
                         note={notes.get(item.key) ?? null}
                         onNoteChange={setterFor(item.key)}
+                        photoPriority={v.start < FIRST_SCREEN_PX}
                       />
                     </div>
                   )}

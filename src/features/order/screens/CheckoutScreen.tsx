@@ -622,7 +622,8 @@ function PickupBranch({
 }) {
   if (status === 'pending') {
     return (
-      <div className={styles.center}>
+      // As tall as the outlet box that replaces it, so the sections below stay in place.
+      <div className={`${styles.center} ${styles.branchPending}`}>
         <Spinner size={24} />
       </div>
     );
