@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { LoaderFunction } from 'react-router';
+import { AuthInterceptor } from '../api/authInterceptor';
 
 /** The query cache the pages read; it may still be loading. */
 export type QueryClientSource = () => Promise<QueryClient>;
@@ -7,12 +8,10 @@ export type QueryClientSource = () => Promise<QueryClient>;
 /** Starts what "/menu" waits for: the selected outlet's menu, once a sign-in token is stored. */
 export async function startMenuEarly(client: QueryClient): Promise<void> {
   // Loaded here, not with the route table, so the first screens do not carry the menu's data.
-  const [{ AuthInterceptor }, { fetchEarly }, { menuProvider, selectedBranchIdProvider }] =
-    await Promise.all([
-      import('../api/authInterceptor'),
-      import('../providers/earlyFetch'),
-      import('../providers/menu'),
-    ]);
+  const [{ fetchEarly }, { menuProvider, selectedBranchIdProvider }] = await Promise.all([
+    import('../providers/earlyFetch'),
+    import('../providers/menu'),
+  ]);
   // Without a token the redirect rule sends the customer to sign in; nothing to ask for.
   const token = await AuthInterceptor.getToken();
   if (token === null || token === '') return;
