@@ -14,6 +14,9 @@ import type { Query, QueryClient, QueryKey, UseQueryOptions } from '@tanstack/re
 
 // The failure of an early fetch that no page has shown yet, per cache entry.
 const unshownFailures = new WeakMap<object, unknown>();
+// Entries whose early fetch is still running: a page that renders meanwhile may
+// subscribe only after the answer, and must then show it rather than ask again.
+const running = new WeakSet<object>();
 
 export function fetchEarly<TData, TKey extends QueryKey>(
   client: QueryClient,
@@ -23,7 +26,9 @@ export function fetchEarly<TData, TKey extends QueryKey>(
   // Watched already: that page's own rules decide when to fetch.
   if (query.getObserversCount() > 0) return Promise.resolve();
   unshownFailures.delete(query);
+  running.add(query);
   return client.prefetchQuery(options).then(() => {
+    running.delete(query);
     const { status, error } = query.state;
     if (status === 'error' && query.getObserversCount() === 0) unshownFailures.set(query, error);
   });
@@ -34,6 +39,12 @@ export function unshownEarlyFailure(client: QueryClient, queryKey: QueryKey): Qu
   const query = client.getQueryCache().find({ queryKey, exact: true });
   if (query?.state.status !== 'error') return null;
   return unshownFailures.get(query) === query.state.error ? query : null;
+}
+
+/** Whether the entry's early fetch is still running. */
+export function earlyFetchRunning(client: QueryClient, queryKey: QueryKey): boolean {
+  const query = client.getQueryCache().find({ queryKey, exact: true });
+  return !!query && running.has(query);
 }
 
 /** The failure has been shown: a later visit fetches again on mount, as it always did. */

@@ -5,7 +5,7 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { markEarlyFailureShown, unshownEarlyFailure } from './earlyFetch';
+import { earlyFetchRunning, markEarlyFailureShown, unshownEarlyFailure } from './earlyFetch';
 
 /** `useQuery` for a page whose route may have started its fetch early (`fetchEarly`). */
 export function usePageQuery<TData, TKey extends QueryKey>(
@@ -13,7 +13,8 @@ export function usePageQuery<TData, TKey extends QueryKey>(
 ) {
   const client = useQueryClient();
   const unshown = unshownEarlyFailure(client, options.queryKey);
-  const result = useQuery(unshown ? { ...options, retryOnMount: false } : options);
+  const early = unshown !== null || earlyFetchRunning(client, options.queryKey);
+  const result = useQuery(early ? { ...options, retryOnMount: false } : options);
   useEffect(() => {
     if (unshown) markEarlyFailureShown(unshown);
   }, [unshown]);

@@ -73,6 +73,20 @@ describe('the menu started early', () => {
     expect(calls()).toBe(1);
   });
 
+  it('shows a failure that came while the page was opening, without asking again', async () => {
+    let answer = (_: 'fail') => {};
+    const calls = serveMenu(new Promise((r) => (answer = r)), 'ok');
+    const client = createAppQueryClient();
+    const early = startMenuEarly(client);
+    await waitFor(() => expect(calls()).toBe(1));
+    openMenu(client);
+    answer('fail');
+    await early;
+    expect(await screen.findByText('Gagal memuat menu')).toBeInTheDocument();
+    await settled();
+    expect(calls()).toBe(1);
+  });
+
   it('shows a failure that came before the page opened, without asking again', async () => {
     const user = userEvent.setup({ delay: null });
     const calls = serveMenu('fail', 'ok');
