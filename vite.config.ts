@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
+import { chunkLayout } from './scripts/chunk-layout.mjs';
 
 // Build-time settings come from the environment; nothing secret is committed.
 const DEFAULT_API_BASE_URL = 'https://api.lumenoclub.id/api/v1';
@@ -52,6 +53,11 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     manifest: true,
     target: 'es2022',
+    // Small shared modules in a few files instead of one per module.
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: chunkLayout() },
+    },
   },
   test: {
     environment: 'jsdom',

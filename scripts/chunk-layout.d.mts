@@ -1,0 +1,22 @@
+export interface ModuleFacts {
+  isEntry?: boolean;
+  importers?: readonly string[];
+  importedIds?: readonly string[];
+  code?: string | null;
+}
+export const KIT_CLOSURE_LIMIT: number;
+export const COMMON_SHARE_COUNT: number;
+export function chunkGroupFor(
+  id: string,
+  info: (id: string) => ModuleFacts | null,
+): 'icons' | 'kit' | null;
+export function chunkLayout(): {
+  includeDependenciesRecursively: boolean;
+  groups: {
+    name: (id: string, ctx: { getModuleInfo(id: string): ModuleFacts | null }) => string | null;
+    debugName: string;
+    minShareCount?: number;
+    entriesAware?: boolean;
+    entriesAwareMergeThreshold?: number;
+  }[];
+};
