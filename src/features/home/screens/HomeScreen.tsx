@@ -13,6 +13,7 @@ import {
   type ComponentType,
   type ReactNode,
   type SVGProps,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -58,7 +59,7 @@ import {
   PopularList,
 } from '../components/HomeFeeds';
 import { MembershipCard } from '../components/MembershipCard';
-import { feedbackPromptDismissedProvider } from '../feedbackPrompt';
+import { feedbackPromptDismissedProvider, loadFeedbackPromptDismissed } from '../feedbackPrompt';
 import { greeting, greetingName, quickActionHeight } from '../homeFeeds';
 import styles from './HomeScreen.module.css';
 
@@ -157,6 +158,9 @@ export function HomeScreen() {
   const ownerId = useAuthCustomerId();
   const activeOrders = useQuery(activeOrdersProvider(ownerId));
   // The history only matters to the feedback prompt, so it is not fetched once that was closed.
+  // The stored flag is asked for at once (once per run), so the history need not wait for the
+  // feeds to be placed.
+  loadFeedbackPromptDismissed();
   const feedbackDismissed = feedbackPromptDismissedProvider((s) => s.dismissed);
   const history = useQuery({ ...orderHistoryProvider(ownerId), enabled: !feedbackDismissed });
   const branchId = selectedBranchIdProvider((s) => s.branchId);
@@ -210,6 +214,10 @@ export function HomeScreen() {
       })
       .catch(() => undefined);
   };
+
+  // The feeds below the first screenful are placed in a second, interruptible pass, so the
+  // first paint is not held up by one long task.
+  const feedsPlaced = useDeferredValue(true, false);
 
   const tileHeight = quickActionHeight(textScale);
   const bellLabel = unread < 1 ? 'Notifikasi' : `${unread} notifikasi belum dibaca`;
@@ -293,33 +301,41 @@ export function HomeScreen() {
           onTap={() => nav.push('/otg-nearby')}
         />
       </div>
-      <FeedbackPrompt history={history} onOpen={() => nav.push('/feedback')} />
-      <HomeFlashSaleSection menu={menu} onOpenMenu={() => nav.go('/menu')} />
-      <SectionHeader
-        title="Promo Terbatas"
-        action="Lihat semua"
-        onAction={() => nav.push('/promo')}
-      />
-      <LimitedPromoCarousel
-        vouchers={vouchers}
-        onRetry={() =>
-          void client.invalidateQueries({
-            queryKey: vouchersProvider(branchId, orderType).queryKey,
-          })
-        }
-        onOpen={() => nav.push('/promo')}
-      />
-      <SectionHeader
-        title="Popular di Lumeno"
-        action="Order"
-        onAction={() => nav.push('/order-type')}
-      />
-      <PopularList menu={menu} onOpen={() => nav.push('/order-type')} />
-      <SectionHeader title="Pesanan aktif" action="Riwayat" onAction={() => nav.go('/orders')} />
-      <ActiveOrders
-        orders={activeOrders}
-        onOpen={(id) => nav.push(`/orders/${encodeURIComponent(id)}/track`)}
-      />
+      {feedsPlaced && (
+        <>
+          <FeedbackPrompt history={history} onOpen={() => nav.push('/feedback')} />
+          <HomeFlashSaleSection menu={menu} onOpenMenu={() => nav.go('/menu')} />
+          <SectionHeader
+            title="Promo Terbatas"
+            action="Lihat semua"
+            onAction={() => nav.push('/promo')}
+          />
+          <LimitedPromoCarousel
+            vouchers={vouchers}
+            onRetry={() =>
+              void client.invalidateQueries({
+                queryKey: vouchersProvider(branchId, orderType).queryKey,
+              })
+            }
+            onOpen={() => nav.push('/promo')}
+          />
+          <SectionHeader
+            title="Popular di Lumeno"
+            action="Order"
+            onAction={() => nav.push('/order-type')}
+          />
+          <PopularList menu={menu} onOpen={() => nav.push('/order-type')} />
+          <SectionHeader
+            title="Pesanan aktif"
+            action="Riwayat"
+            onAction={() => nav.go('/orders')}
+          />
+          <ActiveOrders
+            orders={activeOrders}
+            onOpen={(id) => nav.push(`/orders/${encodeURIComponent(id)}/track`)}
+          />
+        </>
+      )}
       <div className={styles.bottomSpace} />
     </main>
   );
