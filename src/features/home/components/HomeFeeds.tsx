@@ -19,7 +19,14 @@ import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?rea
 import TimerIcon from '@material-symbols/svg-400/rounded/timer.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { type ComponentType, type CSSProperties, type SVGProps, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  type SVGProps,
+  useEffect,
+  useState,
+} from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import { asNumber, type JsonObject } from '../../../core/api/json';
 import type { MenuData, ProductRecord } from '../../../core/providers/menu';
@@ -78,7 +85,7 @@ function GhostText({ text }: { text: string }) {
 const FEEDBACK_TITLE = 'Bagaimana pengalamanmu?';
 const FEEDBACK_LINE = 'Beri rating & masukan untuk Lumeno Club';
 
-export function FeedbackPrompt({
+export const FeedbackPrompt = memo(function FeedbackPrompt({
   history,
   onOpen,
 }: {
@@ -133,7 +140,7 @@ export function FeedbackPrompt({
       </button>
     </div>
   );
-}
+});
 
 const FLASH_TITLE = 'FLASH SALE';
 const FLASH_LINE = 'Harga spesial, waktunya terbatas';
@@ -179,7 +186,7 @@ function FlashSaleGhost() {
   );
 }
 
-export function HomeFlashSaleSection({
+export const HomeFlashSaleSection = memo(function HomeFlashSaleSection({
   menu,
   onOpenMenu,
 }: {
@@ -241,7 +248,7 @@ export function HomeFlashSaleSection({
       </button>
     </section>
   );
-}
+});
 
 function PromoStatusCard({
   icon,
@@ -284,7 +291,7 @@ function PromoBannerImage({ url }: { url: string | null }) {
   return <img className={styles.promoImage} src={src} alt="" onError={() => setFailed(true)} />;
 }
 
-export function LimitedPromoCarousel({
+export const LimitedPromoCarousel = memo(function LimitedPromoCarousel({
   vouchers,
   onRetry,
   onOpen,
@@ -320,7 +327,7 @@ export function LimitedPromoCarousel({
       ))}
     </ul>
   );
-}
+});
 
 function MenuAvailabilityCard({ text }: { text: string }) {
   return (
@@ -331,7 +338,13 @@ function MenuAvailabilityCard({ text }: { text: string }) {
   );
 }
 
-export function PopularList({ menu, onOpen }: { menu: Fetched<MenuData>; onOpen(): void }) {
+export const PopularList = memo(function PopularList({
+  menu,
+  onOpen,
+}: {
+  menu: Fetched<MenuData>;
+  onOpen(): void;
+}) {
   const scale = useTextScale();
   if (menu.status === 'pending') return <MenuAvailabilityCard text="Memuat menu..." />;
   if (menu.status === 'error' || !menu.data) {
@@ -355,7 +368,7 @@ export function PopularList({ menu, onOpen }: { menu: Fetched<MenuData>; onOpen(
       ))}
     </ul>
   );
-}
+});
 
 function PopularProductCard({
   product,
@@ -425,7 +438,7 @@ function OrderStateCard({
   );
 }
 
-export function ActiveOrders({
+export const ActiveOrders = memo(function ActiveOrders({
   orders,
   onOpen,
 }: {
@@ -483,4 +496,4 @@ export function ActiveOrders({
       })}
     </ul>
   );
-}
+});

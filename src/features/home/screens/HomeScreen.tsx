@@ -8,13 +8,14 @@ import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications.s
 import PercentIcon from '@material-symbols/svg-400/rounded/percent.svg?react';
 import CardGiftcardIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
 import StarsIcon from '@material-symbols/svg-400/rounded/stars.svg?react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   type ComponentType,
   type ReactNode,
   type SVGProps,
   useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -141,6 +142,11 @@ function NavCard({
   );
 }
 
+/** What a feed reads of a query, kept the same object while that query does not change. */
+function useFetched<T>({ status, data }: Pick<UseQueryResult<T>, 'status' | 'data'>) {
+  return useMemo(() => ({ status, data }), [status, data]);
+}
+
 /** The customer's dashboard: greeting, points, the ways into ordering and the feeds. */
 export function HomeScreen() {
   const nav = useNav();
@@ -171,6 +177,39 @@ export function HomeScreen() {
   const textScale = useTextScale();
 
   const customer = user.status === 'success' ? user.data : null;
+
+  // The feeds re-render only when their own data change: what they get keeps its identity.
+  const membershipView = useMemo(
+    () => ({
+      status: membership.status,
+      data: membership.data,
+      isFetching: membership.isFetching,
+    }),
+    [membership.status, membership.data, membership.isFetching],
+  );
+  const historyView = useFetched(history);
+  const menuView = useFetched(menu);
+  const vouchersView = useFetched(vouchers);
+  const activeOrdersView = useFetched(activeOrders);
+  const live = useRef({ nav, branchId, orderType });
+  live.current = { nav, branchId, orderType };
+  const on = useMemo(
+    () => ({
+      retryMembership: () =>
+        void client.invalidateQueries({ queryKey: membershipProvider.queryKey }),
+      rewards: () => live.current.nav.go('/membership'),
+      feedback: () => live.current.nav.push('/feedback'),
+      menu: () => live.current.nav.go('/menu'),
+      promo: () => live.current.nav.push('/promo'),
+      retryVouchers: () =>
+        void client.invalidateQueries({
+          queryKey: vouchersProvider(live.current.branchId, live.current.orderType).queryKey,
+        }),
+      orderType: () => live.current.nav.push('/order-type'),
+      track: (id: string) => live.current.nav.push(`/orders/${encodeURIComponent(id)}/track`),
+    }),
+    [client],
+  );
 
   useForegroundRefresh(() => refreshActiveOrders(client, activeOrdersProvider(ownerId).queryKey));
 
@@ -250,10 +289,10 @@ export function HomeScreen() {
       <PwaInstallPrompt />
       <div className={styles.block}>
         <MembershipCard
-          membership={membership}
-          onRetry={() => void client.invalidateQueries({ queryKey: membershipProvider.queryKey })}
+          membership={membershipView}
+          onRetry={on.retryMembership}
           referralCode={referralCodeForUser(customer)}
-          onRewards={() => nav.go('/membership')}
+          onRewards={on.rewards}
         />
       </div>
       <div className={styles.block}>
@@ -303,37 +342,30 @@ export function HomeScreen() {
       </div>
       {feedsPlaced && (
         <>
-          <FeedbackPrompt history={history} onOpen={() => nav.push('/feedback')} />
-          <HomeFlashSaleSection menu={menu} onOpenMenu={() => nav.go('/menu')} />
+          <FeedbackPrompt history={historyView} onOpen={on.feedback} />
+          <HomeFlashSaleSection menu={menuView} onOpenMenu={on.menu} />
           <SectionHeader
             title="Promo Terbatas"
             action="Lihat semua"
             onAction={() => nav.push('/promo')}
           />
           <LimitedPromoCarousel
-            vouchers={vouchers}
-            onRetry={() =>
-              void client.invalidateQueries({
-                queryKey: vouchersProvider(branchId, orderType).queryKey,
-              })
-            }
-            onOpen={() => nav.push('/promo')}
+            vouchers={vouchersView}
+            onRetry={on.retryVouchers}
+            onOpen={on.promo}
           />
           <SectionHeader
             title="Popular di Lumeno"
             action="Order"
             onAction={() => nav.push('/order-type')}
           />
-          <PopularList menu={menu} onOpen={() => nav.push('/order-type')} />
+          <PopularList menu={menuView} onOpen={on.orderType} />
           <SectionHeader
             title="Pesanan aktif"
             action="Riwayat"
             onAction={() => nav.go('/orders')}
           />
-          <ActiveOrders
-            orders={activeOrders}
-            onOpen={(id) => nav.push(`/orders/${encodeURIComponent(id)}/track`)}
-          />
+          <ActiveOrders orders={activeOrdersView} onOpen={on.track} />
         </>
       )}
       <div className={styles.bottomSpace} />
