@@ -13,7 +13,10 @@ export function chunkGroupFor(
 export function chunkLayout(): {
   includeDependenciesRecursively: boolean;
   groups: {
-    name: (id: string, ctx: { getModuleInfo(id: string): ModuleFacts | null }) => string | null;
+    name:
+      | string
+      | ((id: string, ctx: { getModuleInfo(id: string): ModuleFacts | null }) => string | null);
+    tags?: '$initial'[];
     debugName: string;
     minShareCount?: number;
     entriesAware?: boolean;

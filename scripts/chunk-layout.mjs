@@ -101,6 +101,9 @@ export function chunkLayout() {
     // What a grouped module imports stays where it is (the entry's modules in the entry).
     includeDependenciesRecursively: false,
     groups: [
+      // What the entry loads stays one file with it (otherwise the pieces it shares with the
+      // groups below would be split off the entry into files of their own).
+      { name: 'app', tags: ['$initial'], debugName: 'entry' },
       { name: grouped, debugName: 'common', minShareCount: COMMON_SHARE_COUNT },
       // Pages sharing the same pieces share a file; tiny sets join their closest neighbour.
       {

@@ -85,9 +85,13 @@ describe('chunk layout', () => {
 
   it('names every grouped module in both groups alike and leaves the rest alone', () => {
     const ctx = { getModuleInfo: info };
-    const [common, shared] = chunkLayout().groups;
-    expect(common.name(icon('bolt'), ctx)).toBe('shared');
-    expect(shared.name(`${R}src/core/theme/branding.tsx`, ctx)).toBe('shared');
-    expect(common.name(`${NM}leaflet/dist/leaflet-src.js`, ctx)).toBeNull();
+    const [entry, ...groups] = chunkLayout().groups;
+    expect(entry.tags).toEqual(['$initial']);
+    for (const { name } of groups) {
+      if (typeof name !== 'function') throw new Error('a shared group is named per module');
+      expect(name(icon('bolt'), ctx)).toBe('shared');
+      expect(name(`${R}src/core/theme/branding.tsx`, ctx)).toBe('shared');
+      expect(name(`${NM}leaflet/dist/leaflet-src.js`, ctx)).toBeNull();
+    }
   });
 });
