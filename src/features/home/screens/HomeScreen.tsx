@@ -15,6 +15,7 @@ import {
   type SVGProps,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -177,6 +178,19 @@ export function HomeScreen() {
   const textScale = useTextScale();
 
   const customer = user.status === 'success' ? user.data : null;
+
+  // The reads go out as soon as the page is placed, before its first paint, rather than after
+  // it where the hooks above would start them; the hooks then share the same requests (all of
+  // them are kept alive, so a read that is in already is not asked again).
+  useLayoutEffect(() => {
+    void client.prefetchQuery(membershipProvider);
+    void client.prefetchQuery(activeOrdersProvider(ownerId));
+    void client.prefetchQuery(menuProvider(branchId));
+    void client.prefetchQuery(vouchersProvider(branchId, orderType));
+  }, [client, ownerId, branchId, orderType]);
+  useLayoutEffect(() => {
+    if (!feedbackDismissed) void client.prefetchQuery(orderHistoryProvider(ownerId));
+  }, [client, feedbackDismissed, ownerId]);
 
   // The feeds re-render only when their own data change: what they get keeps its identity.
   const membershipView = useMemo(
