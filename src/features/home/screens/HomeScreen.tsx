@@ -65,6 +65,10 @@ import { feedbackPromptDismissedProvider, loadFeedbackPromptDismissed } from '..
 import { greeting, greetingName, quickActionHeight } from '../homeFeeds';
 import styles from './HomeScreen.module.css';
 
+// The stored feedback flag is asked for as soon as the page's code arrives, while the app still
+// checks the sign-in, so the history can go out with the page's other reads.
+loadFeedbackPromptDismissed();
+
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
 interface QuickAction {
