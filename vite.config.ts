@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
+import { chunkLayout } from './scripts/chunk-layout.mjs';
 
 // Build-time settings come from the environment; nothing secret is committed.
 const DEFAULT_API_BASE_URL = 'https://api.lumenoclub.id/api/v1';
@@ -79,31 +80,8 @@ export function preloadFirstPageFonts(weights = FIRST_PAGE_FONT_WEIGHTS): Plugin
   };
 }
 
-/** Every module the entry loads statically, known once the module graph is complete. */
-const entryModules = new Set<string>();
-
-function collectEntryModules(): Plugin {
-  return {
-    name: 'collect-entry-modules',
-    apply: 'build',
-    buildEnd() {
-      entryModules.clear();
-      const visit = (id: string) => {
-        if (entryModules.has(id)) return;
-        const info = this.getModuleInfo(id);
-        if (!info) return;
-        entryModules.add(id);
-        for (const next of info.importedIds) visit(next);
-      };
-      for (const id of this.getModuleIds()) {
-        if (this.getModuleInfo(id)?.isEntry) visit(id);
-      }
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), svgr(), preloadFirstPageFonts(), collectEntryModules()],
+  plugins: [react(), svgr(), preloadFirstPageFonts()],
   define: {
     __API_BASE_URL__: setting('API_BASE_URL', DEFAULT_API_BASE_URL),
     __GOOGLE_SIGNIN_MODE__: setting('GOOGLE_SIGNIN_MODE', 'gis'),
@@ -120,21 +98,10 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     manifest: true,
     target: 'es2022',
+    // Small shared modules in a few files instead of one per module.
     rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            // The pages share dozens of tiny icon modules; as one file of their own (what the
-            // entry draws stays in the entry) a page's first load takes a few requests, not 40.
-            {
-              name: 'icons',
-              test: (id) => /@material-symbols[\\/]/.test(id) && !entryModules.has(id),
-              minShareCount: 2,
-              includeDependenciesRecursively: false,
-            },
-          ],
-        },
-      },
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: chunkLayout() },
     },
   },
   test: {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /** The reader's text scale: the root font size against the usual 16 px (1 at normal size). */
 export function readTextScale(): number {
@@ -7,13 +7,25 @@ export function readTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-function subscribe(onChange: () => void): () => void {
-  // A change of the text size setting reflows the page and usually resizes it.
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+// The last scale read; a page placed later starts from it.
+let known: number | null = null;
 
-/** The text scale as a factor on a font size, read again when the window changes. */
+/**
+ * The text scale as a factor on a font size, read again when the window changes.
+ * It is read after the page is placed rather than while it renders: reading a computed
+ * style during the render forces a style pass over a page that is about to change.
+ */
 export function useTextScale(): number {
-  return useSyncExternalStore(subscribe, readTextScale, () => 1);
+  const [scale, setScale] = useState(() => known ?? 1);
+  useLayoutEffect(() => {
+    const update = () => {
+      known = readTextScale();
+      setScale(known);
+    };
+    update();
+    // A change of the text size setting reflows the page and usually resizes it.
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return scale;
 }

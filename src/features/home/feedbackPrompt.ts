@@ -6,6 +6,8 @@ const KEY = 'feedback_prompt_dismissed';
 interface FeedbackPromptState {
   /** Hidden until the stored flag has been read. */
   dismissed: boolean;
+  /** Whether `dismissed` is the stored answer yet (or the prompt was closed meanwhile). */
+  known: boolean;
   dismiss(): Promise<void>;
 }
 
@@ -14,8 +16,9 @@ let loadStarted = false;
 /** Whether the home feedback prompt was closed on this device (for every customer). */
 export const feedbackPromptDismissedProvider = create<FeedbackPromptState>((set) => ({
   dismissed: true,
+  known: false,
   async dismiss() {
-    set({ dismissed: true });
+    set({ dismissed: true, known: true });
     // Not stored: hidden for this run, back at the next start.
     await preferences.setBool(KEY, true).catch(() => undefined);
   },
@@ -35,10 +38,12 @@ export function loadFeedbackPromptDismissed(): void {
     .getBool(KEY)
     .then((stored) => {
       if (!dismissedMeanwhile)
-        feedbackPromptDismissedProvider.setState({ dismissed: stored ?? false });
+        feedbackPromptDismissedProvider.setState({ dismissed: stored ?? false, known: true });
     })
     .catch(() => {
-      if (!dismissedMeanwhile) feedbackPromptDismissedProvider.setState({ dismissed: false });
+      if (!dismissedMeanwhile) {
+        feedbackPromptDismissedProvider.setState({ dismissed: false, known: true });
+      }
     })
     .finally(unsubscribe);
 }
@@ -46,5 +51,5 @@ export function loadFeedbackPromptDismissed(): void {
 /** Tests start each case from a fresh run. */
 export function resetFeedbackPrompt(): void {
   loadStarted = false;
-  feedbackPromptDismissedProvider.setState({ dismissed: true });
+  feedbackPromptDismissedProvider.setState({ dismissed: true, known: false });
 }

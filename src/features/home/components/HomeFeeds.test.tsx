@@ -38,6 +38,23 @@ describe('FeedbackPrompt', () => {
     expect(screen.queryByText('Bagaimana pengalamanmu?')).toBeNull();
   });
 
+  it.each<[string, Fetched<JsonObject[]>, boolean]>([
+    ['a delivered order', delivered, true],
+    ['only completed pickups', ok([{ status: 'completed' }]), false],
+  ])('holds its place while the history loads, then settles with %s', async (_, history, shows) => {
+    preferences.use(createMemoryPreferences());
+    const pending: Fetched<JsonObject[]> = { status: 'pending', data: undefined };
+    const { container, rerender } = render(<FeedbackPrompt history={pending} onOpen={vi.fn()} />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(container).not.toBeEmptyDOMElement();
+    expect(container.textContent?.trim()).toBe('');
+    expect(screen.queryByRole('button')).toBeNull();
+
+    rerender(<FeedbackPrompt history={history} onOpen={vi.fn()} />);
+    if (shows) expect(screen.getByRole('button', { name: 'Tutup' })).toBeVisible();
+    else expect(container).toBeEmptyDOMElement();
+  });
+
   it.each<[string, Fetched<JsonObject[]>]>([
     ['only completed pickups', ok([{ status: 'completed' }])],
     ['a history still loading', { status: 'pending', data: undefined }],
@@ -65,6 +82,16 @@ describe('HomeFlashSaleSection', () => {
     expect(strip.querySelectorAll('li')).toHaveLength(6);
     expect(screen.getAllByText('2j 1m lagi')).toHaveLength(2);
     expect(screen.getAllByText('DEAL')).toHaveLength(6);
+  });
+
+  it('holds its place while the menu loads, with nothing to read or press', () => {
+    const { container } = render(
+      <HomeFlashSaleSection menu={{ status: 'pending', data: undefined }} onOpenMenu={vi.fn()} />,
+    );
+    expect(container).not.toBeEmptyDOMElement();
+    expect(container.textContent?.trim()).toBe('');
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('takes no room without a flash sale', () => {

@@ -19,7 +19,14 @@ import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?rea
 import TimerIcon from '@material-symbols/svg-400/rounded/timer.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { type ComponentType, type CSSProperties, type SVGProps, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  type SVGProps,
+  useEffect,
+  useState,
+} from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import { asNumber, type JsonObject } from '../../../core/api/json';
 import type { MenuData, ProductRecord } from '../../../core/providers/menu';
@@ -64,7 +71,21 @@ function FeedPicture({ src }: { src: string | null }) {
   );
 }
 
-export function FeedbackPrompt({
+/** A blank that keeps a line's height where a ghost copy holds a feed's place. */
+const BLANK = '\u00a0';
+
+/**
+ * A ghost copy's line that wraps like the real one; its text is drawn by the style sheet
+ * only, so it is neither read out nor found as the page's text.
+ */
+function GhostText({ text }: { text: string }) {
+  return <span className={styles.ghostText} data-ghost-text={text} />;
+}
+
+const FEEDBACK_TITLE = 'Bagaimana pengalamanmu?';
+const FEEDBACK_LINE = 'Beri rating & masukan untuk Lumeno Club';
+
+export const FeedbackPrompt = memo(function FeedbackPrompt({
   history,
   onOpen,
 }: {
@@ -72,8 +93,29 @@ export function FeedbackPrompt({
   onOpen(): void;
 }) {
   const dismissed = feedbackPromptDismissedProvider((s) => s.dismissed);
+  const known = feedbackPromptDismissedProvider((s) => s.known);
   const dismiss = feedbackPromptDismissedProvider((s) => s.dismiss);
   useEffect(() => loadFeedbackPromptDismissed(), []);
+  // Until the stored flag and the history are in, an invisible copy holds the prompt's place,
+  // so the feeds below do not jump when it appears.
+  if (!known || (!dismissed && history.status === 'pending')) {
+    return (
+      <div className={`${styles.feedback} ${styles.ghost}`} aria-hidden="true" inert>
+        <span className={styles.feedbackMain}>
+          <span className={styles.feedbackIcon} />
+          <span className={styles.feedbackTexts}>
+            <strong>
+              <GhostText text={FEEDBACK_TITLE} />
+            </strong>
+            <span>
+              <GhostText text={FEEDBACK_LINE} />
+            </span>
+          </span>
+        </span>
+        <span className={styles.feedbackClose} />
+      </div>
+    );
+  }
   if (dismissed || history.status !== 'success' || !hasDeliveredOrder(history.data ?? [])) {
     return null;
   }
@@ -84,8 +126,8 @@ export function FeedbackPrompt({
           <RateReviewIcon />
         </span>
         <span className={styles.feedbackTexts}>
-          <strong>Bagaimana pengalamanmu?</strong>
-          <span>Beri rating & masukan untuk Lumeno Club</span>
+          <strong>{FEEDBACK_TITLE}</strong>
+          <span>{FEEDBACK_LINE}</span>
         </span>
       </button>
       <button
@@ -98,15 +140,61 @@ export function FeedbackPrompt({
       </button>
     </div>
   );
+});
+
+const FLASH_TITLE = 'FLASH SALE';
+const FLASH_LINE = 'Harga spesial, waktunya terbatas';
+const FLASH_ALL = 'Lihat semua Flash Sale';
+
+/** The flash sale strip's shape with blank texts: holds its place while the menu loads. */
+function FlashSaleGhost() {
+  return (
+    <div className={`${styles.flash} ${styles.ghost}`} aria-hidden="true" inert>
+      <div className={styles.flashHeader}>
+        <span className={styles.flashDot} />
+        <span className={styles.flashTitles}>
+          <strong>
+            <GhostText text={FLASH_TITLE} />
+          </strong>
+          <span>
+            <GhostText text={FLASH_LINE} />
+          </span>
+        </span>
+        <span className={styles.flashChip}>
+          <TimerIcon />
+          {BLANK}
+        </span>
+      </div>
+      <div className={styles.hList}>
+        <span className={styles.flashCard}>
+          <span className={styles.flashImage} />
+          <span className={styles.cardName}>{BLANK}</span>
+          <span className={styles.priceRow}>
+            <span className={styles.price}>{BLANK}</span>
+          </span>
+          <span className={styles.stockBar} />
+          <span className={styles.stockRow}>
+            <FireIcon />
+            <span className={styles.stockText}>{BLANK}</span>
+          </span>
+        </span>
+      </div>
+      <span className={styles.flashAll}>
+        <GhostText text={FLASH_ALL} />
+      </span>
+    </div>
+  );
 }
 
-export function HomeFlashSaleSection({
+export const HomeFlashSaleSection = memo(function HomeFlashSaleSection({
   menu,
   onOpenMenu,
 }: {
   menu: Fetched<MenuData>;
   onOpenMenu(): void;
 }) {
+  // Most outlets run a flash sale, so its place is held while the menu loads.
+  if (menu.status === 'pending') return <FlashSaleGhost />;
   const items = menu.status === 'success' && menu.data ? menu.data.flashSale : [];
   if (items.length === 0) return null;
   const now = Date.now();
@@ -115,8 +203,8 @@ export function HomeFlashSaleSection({
       <div className={styles.flashHeader}>
         <span className={styles.flashDot} aria-hidden="true" />
         <span className={styles.flashTitles}>
-          <strong>FLASH SALE</strong>
-          <span>Harga spesial, waktunya terbatas</span>
+          <strong>{FLASH_TITLE}</strong>
+          <span>{FLASH_LINE}</span>
         </span>
         <span className={styles.flashChip}>
           <TimerIcon aria-hidden="true" />
@@ -155,12 +243,12 @@ export function HomeFlashSaleSection({
         })}
       </ul>
       <button type="button" className={styles.flashAll} onClick={onOpenMenu}>
-        Lihat semua Flash Sale
+        {FLASH_ALL}
         <ArrowForwardIcon aria-hidden="true" />
       </button>
     </section>
   );
-}
+});
 
 function PromoStatusCard({
   icon,
@@ -203,7 +291,7 @@ function PromoBannerImage({ url }: { url: string | null }) {
   return <img className={styles.promoImage} src={src} alt="" onError={() => setFailed(true)} />;
 }
 
-export function LimitedPromoCarousel({
+export const LimitedPromoCarousel = memo(function LimitedPromoCarousel({
   vouchers,
   onRetry,
   onOpen,
@@ -239,7 +327,7 @@ export function LimitedPromoCarousel({
       ))}
     </ul>
   );
-}
+});
 
 function MenuAvailabilityCard({ text }: { text: string }) {
   return (
@@ -250,7 +338,13 @@ function MenuAvailabilityCard({ text }: { text: string }) {
   );
 }
 
-export function PopularList({ menu, onOpen }: { menu: Fetched<MenuData>; onOpen(): void }) {
+export const PopularList = memo(function PopularList({
+  menu,
+  onOpen,
+}: {
+  menu: Fetched<MenuData>;
+  onOpen(): void;
+}) {
   const scale = useTextScale();
   if (menu.status === 'pending') return <MenuAvailabilityCard text="Memuat menu..." />;
   if (menu.status === 'error' || !menu.data) {
@@ -274,7 +368,7 @@ export function PopularList({ menu, onOpen }: { menu: Fetched<MenuData>; onOpen(
       ))}
     </ul>
   );
-}
+});
 
 function PopularProductCard({
   product,
@@ -344,7 +438,7 @@ function OrderStateCard({
   );
 }
 
-export function ActiveOrders({
+export const ActiveOrders = memo(function ActiveOrders({
   orders,
   onOpen,
 }: {
@@ -402,4 +496,4 @@ export function ActiveOrders({
       })}
     </ul>
   );
-}
+});

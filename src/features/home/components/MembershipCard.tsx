@@ -3,6 +3,7 @@ import ContentCopyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?
 import RedeemIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
 import SwipeIcon from '@material-symbols/svg-400/rounded/swipe.svg?react';
 import type { UseQueryResult } from '@tanstack/react-query';
+import { memo } from 'react';
 import type { JsonObject } from '../../../core/api/json';
 import { useShownRef } from '../../../core/hooks/useShownRef';
 import { formatPoints } from '../../../core/theme/format';
@@ -64,7 +65,7 @@ function ProgressInfo({
  * The member's points on the front and the referral code on the back; a
  * horizontal drag or the swipe button turns it over.
  */
-export function MembershipCard({
+export const MembershipCard = memo(function MembershipCard({
   membership,
   onRetry,
   referralCode,
@@ -161,4 +162,4 @@ export function MembershipCard({
       </div>
     </section>
   );
-}
+});

@@ -8,12 +8,15 @@ import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications.s
 import PercentIcon from '@material-symbols/svg-400/rounded/percent.svg?react';
 import CardGiftcardIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
 import StarsIcon from '@material-symbols/svg-400/rounded/stars.svg?react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   type ComponentType,
   type ReactNode,
   type SVGProps,
+  useDeferredValue,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -58,9 +61,13 @@ import {
   PopularList,
 } from '../components/HomeFeeds';
 import { MembershipCard } from '../components/MembershipCard';
-import { feedbackPromptDismissedProvider } from '../feedbackPrompt';
+import { feedbackPromptDismissedProvider, loadFeedbackPromptDismissed } from '../feedbackPrompt';
 import { greeting, greetingName, quickActionHeight } from '../homeFeeds';
 import styles from './HomeScreen.module.css';
+
+// The stored feedback flag is asked for as soon as the page's code arrives, while the app still
+// checks the sign-in, so the history can go out with the page's other reads.
+loadFeedbackPromptDismissed();
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
@@ -140,6 +147,11 @@ function NavCard({
   );
 }
 
+/** What a feed reads of a query, kept the same object while that query does not change. */
+function useFetched<T>({ status, data }: Pick<UseQueryResult<T>, 'status' | 'data'>) {
+  return useMemo(() => ({ status, data }), [status, data]);
+}
+
 /** The customer's dashboard: greeting, points, the ways into ordering and the feeds. */
 export function HomeScreen() {
   const nav = useNav();
@@ -157,6 +169,9 @@ export function HomeScreen() {
   const ownerId = useAuthCustomerId();
   const activeOrders = useQuery(activeOrdersProvider(ownerId));
   // The history only matters to the feedback prompt, so it is not fetched once that was closed.
+  // The stored flag is asked for at once (once per run), so the history need not wait for the
+  // feeds to be placed.
+  loadFeedbackPromptDismissed();
   const feedbackDismissed = feedbackPromptDismissedProvider((s) => s.dismissed);
   const history = useQuery({ ...orderHistoryProvider(ownerId), enabled: !feedbackDismissed });
   const branchId = selectedBranchIdProvider((s) => s.branchId);
@@ -167,6 +182,52 @@ export function HomeScreen() {
   const textScale = useTextScale();
 
   const customer = user.status === 'success' ? user.data : null;
+
+  // The reads go out as soon as the page is placed, before its first paint, rather than after
+  // it where the hooks above would start them; the hooks then share the same requests (all of
+  // them are kept alive, so a read that is in already is not asked again).
+  useLayoutEffect(() => {
+    void client.prefetchQuery(membershipProvider);
+    void client.prefetchQuery(activeOrdersProvider(ownerId));
+    void client.prefetchQuery(menuProvider(branchId));
+    void client.prefetchQuery(vouchersProvider(branchId, orderType));
+  }, [client, ownerId, branchId, orderType]);
+  useLayoutEffect(() => {
+    if (!feedbackDismissed) void client.prefetchQuery(orderHistoryProvider(ownerId));
+  }, [client, feedbackDismissed, ownerId]);
+
+  // The feeds re-render only when their own data change: what they get keeps its identity.
+  const membershipView = useMemo(
+    () => ({
+      status: membership.status,
+      data: membership.data,
+      isFetching: membership.isFetching,
+    }),
+    [membership.status, membership.data, membership.isFetching],
+  );
+  const historyView = useFetched(history);
+  const menuView = useFetched(menu);
+  const vouchersView = useFetched(vouchers);
+  const activeOrdersView = useFetched(activeOrders);
+  const live = useRef({ nav, branchId, orderType });
+  live.current = { nav, branchId, orderType };
+  const on = useMemo(
+    () => ({
+      retryMembership: () =>
+        void client.invalidateQueries({ queryKey: membershipProvider.queryKey }),
+      rewards: () => live.current.nav.go('/membership'),
+      feedback: () => live.current.nav.push('/feedback'),
+      menu: () => live.current.nav.go('/menu'),
+      promo: () => live.current.nav.push('/promo'),
+      retryVouchers: () =>
+        void client.invalidateQueries({
+          queryKey: vouchersProvider(live.current.branchId, live.current.orderType).queryKey,
+        }),
+      orderType: () => live.current.nav.push('/order-type'),
+      track: (id: string) => live.current.nav.push(`/orders/${encodeURIComponent(id)}/track`),
+    }),
+    [client],
+  );
 
   useForegroundRefresh(() => refreshActiveOrders(client, activeOrdersProvider(ownerId).queryKey));
 
@@ -211,6 +272,10 @@ export function HomeScreen() {
       .catch(() => undefined);
   };
 
+  // The feeds below the first screenful are placed in a second, interruptible pass, so the
+  // first paint is not held up by one long task.
+  const feedsPlaced = useDeferredValue(true, false);
+
   const tileHeight = quickActionHeight(textScale);
   const bellLabel = unread < 1 ? 'Notifikasi' : `${unread} notifikasi belum dibaca`;
 
@@ -242,10 +307,10 @@ export function HomeScreen() {
       <PwaInstallPrompt />
       <div className={styles.block}>
         <MembershipCard
-          membership={membership}
-          onRetry={() => void client.invalidateQueries({ queryKey: membershipProvider.queryKey })}
+          membership={membershipView}
+          onRetry={on.retryMembership}
           referralCode={referralCodeForUser(customer)}
-          onRewards={() => nav.go('/membership')}
+          onRewards={on.rewards}
         />
       </div>
       <div className={styles.block}>
@@ -293,33 +358,34 @@ export function HomeScreen() {
           onTap={() => nav.push('/otg-nearby')}
         />
       </div>
-      <FeedbackPrompt history={history} onOpen={() => nav.push('/feedback')} />
-      <HomeFlashSaleSection menu={menu} onOpenMenu={() => nav.go('/menu')} />
-      <SectionHeader
-        title="Promo Terbatas"
-        action="Lihat semua"
-        onAction={() => nav.push('/promo')}
-      />
-      <LimitedPromoCarousel
-        vouchers={vouchers}
-        onRetry={() =>
-          void client.invalidateQueries({
-            queryKey: vouchersProvider(branchId, orderType).queryKey,
-          })
-        }
-        onOpen={() => nav.push('/promo')}
-      />
-      <SectionHeader
-        title="Popular di Lumeno"
-        action="Order"
-        onAction={() => nav.push('/order-type')}
-      />
-      <PopularList menu={menu} onOpen={() => nav.push('/order-type')} />
-      <SectionHeader title="Pesanan aktif" action="Riwayat" onAction={() => nav.go('/orders')} />
-      <ActiveOrders
-        orders={activeOrders}
-        onOpen={(id) => nav.push(`/orders/${encodeURIComponent(id)}/track`)}
-      />
+      {feedsPlaced && (
+        <>
+          <FeedbackPrompt history={historyView} onOpen={on.feedback} />
+          <HomeFlashSaleSection menu={menuView} onOpenMenu={on.menu} />
+          <SectionHeader
+            title="Promo Terbatas"
+            action="Lihat semua"
+            onAction={() => nav.push('/promo')}
+          />
+          <LimitedPromoCarousel
+            vouchers={vouchersView}
+            onRetry={on.retryVouchers}
+            onOpen={on.promo}
+          />
+          <SectionHeader
+            title="Popular di Lumeno"
+            action="Order"
+            onAction={() => nav.push('/order-type')}
+          />
+          <PopularList menu={menuView} onOpen={on.orderType} />
+          <SectionHeader
+            title="Pesanan aktif"
+            action="Riwayat"
+            onAction={() => nav.go('/orders')}
+          />
+          <ActiveOrders orders={activeOrdersView} onOpen={on.track} />
+        </>
+      )}
       <div className={styles.bottomSpace} />
     </main>
   );
