@@ -1,9 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterFrameOnceReady } from './core/async/afterFirstFrame';
 import { watchSignedInCustomer } from './core/providers/customerSession';
 import { LazyQueryRoot, loadedAppQueryClient } from './core/providers/queryRoot';
 import { registerServiceWorker } from './core/pwa/registerServiceWorker';
-import { startPath } from './core/router/appRouter';
+import { appRouterProvider, startPath } from './core/router/appRouter';
+import { routerReady } from './core/router/firstScreen';
 import { startSignedInWork } from './core/router/signedInStart';
 import { startApp } from './core/startup';
 import { LumenoCustomerApp } from './LumenoCustomerApp';
@@ -25,7 +27,8 @@ export function main(): Promise<void> {
         </LazyQueryRoot>
       </StrictMode>,
     );
-    registerServiceWorker();
+    // The shell cache installs once the first page is drawn, off its way.
+    afterFrameOnceReady(routerReady(appRouterProvider()), registerServiceWorker);
   });
 }
 

@@ -9,6 +9,7 @@ import { closeAllModals, ModalHost } from '../../shared/components/modalHost';
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
 import { resetApiClientForTests } from '../api/client';
+import { FirstScreenReadyContext } from '../router/firstScreen';
 import { createFakePwaUpdateService, pwaUpdateService } from '../pwa/pwaUpdate';
 import {
   AppUpdateGate,
@@ -75,6 +76,24 @@ describe('AppUpdateGate', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(checks).toBe(1);
     expect(log.lines()).toEqual([]);
+  });
+
+  it('waits for the first page before it asks', async () => {
+    versionAnswer(OFFER);
+    let pageReady = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      pageReady = resolve;
+    });
+    render(
+      <FirstScreenReadyContext.Provider value={firstScreen}>
+        <App />
+      </FirstScreenReadyContext.Provider>,
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(checks).toBe(0);
+    pageReady();
+    expect(await screen.findByRole('dialog', { name: 'Pembaruan aplikasi' })).toBeInTheDocument();
+    expect(checks).toBe(1);
   });
 
   it('shows nothing when the installed version is the newest', async () => {
