@@ -1,13 +1,27 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
+import { afterFrameOnceReady } from './core/async/afterFirstFrame';
 import { type AppRouter, appRouterProvider } from './core/router/appRouter';
 import { FirstScreenReadyContext, routerReady } from './core/router/firstScreen';
 import { AppUpdateGate, PwaUpdateGate } from './core/update/UpdateGates';
 
+interface LumenoCustomerAppProps {
+  router?: AppRouter;
+  /** Runs once the first page (not the empty screen before it) is drawn. */
+  onFirstPageDrawn?: () => void;
+}
+
 /** The root: the router's page stack inside the update gates. */
-export function LumenoCustomerApp({ router = appRouterProvider() }: { router?: AppRouter }) {
-  // The gates' work waits until the first page (not the empty screen before it) is drawn.
+export function LumenoCustomerApp({
+  router = appRouterProvider(),
+  onFirstPageDrawn,
+}: LumenoCustomerAppProps) {
+  // The gates' work waits until the first page is drawn, never competing with it.
   const firstScreen = useMemo(() => routerReady(router), [router]);
+  useEffect(() => {
+    if (!onFirstPageDrawn) return;
+    return afterFrameOnceReady(firstScreen, onFirstPageDrawn);
+  }, [firstScreen, onFirstPageDrawn]);
   return (
     <FirstScreenReadyContext.Provider value={firstScreen}>
       <AppUpdateGate>

@@ -1,11 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterFrameOnceReady } from './core/async/afterFirstFrame';
 import { watchSignedInCustomer } from './core/providers/customerSession';
 import { LazyQueryRoot, loadedAppQueryClient } from './core/providers/queryRoot';
 import { registerServiceWorker } from './core/pwa/registerServiceWorker';
-import { appRouterProvider, startPath } from './core/router/appRouter';
-import { routerReady } from './core/router/firstScreen';
+import { startPath } from './core/router/appRouter';
 import { startSignedInWork } from './core/router/signedInStart';
 import { startApp } from './core/startup';
 import { LumenoCustomerApp } from './LumenoCustomerApp';
@@ -23,12 +21,11 @@ export function main(): Promise<void> {
     createRoot(root).render(
       <StrictMode>
         <LazyQueryRoot>
-          <LumenoCustomerApp />
+          {/* The shell cache installs once the first page is drawn, off its way. */}
+          <LumenoCustomerApp onFirstPageDrawn={registerServiceWorker} />
         </LazyQueryRoot>
       </StrictMode>,
     );
-    // The shell cache installs once the first page is drawn, off its way.
-    afterFrameOnceReady(routerReady(appRouterProvider()), registerServiceWorker);
   });
 }
 

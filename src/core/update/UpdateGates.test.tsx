@@ -9,8 +9,8 @@ import { closeAllModals, ModalHost } from '../../shared/components/modalHost';
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
 import { resetApiClientForTests } from '../api/client';
-import { FirstScreenReadyContext } from '../router/firstScreen';
 import { createFakePwaUpdateService, pwaUpdateService } from '../pwa/pwaUpdate';
+import { FirstScreenReadyContext } from '../router/firstScreen';
 import {
   AppUpdateGate,
   PwaUpdateGate,
