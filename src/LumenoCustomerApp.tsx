@@ -1,8 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterFrameOnceReady } from './core/async/afterFirstFrame';
 import { type AppRouter, appRouterProvider } from './core/router/appRouter';
-import { FirstScreenReadyContext, routerReady } from './core/router/firstScreen';
+import { createFirstPageSignal, FirstPageContext } from './core/router/firstScreen';
 import { AppUpdateGate, PwaUpdateGate } from './core/update/UpdateGates';
 
 interface LumenoCustomerAppProps {
@@ -17,18 +17,18 @@ export function LumenoCustomerApp({
   onFirstPageDrawn,
 }: LumenoCustomerAppProps) {
   // The gates' work waits until the first page is drawn, never competing with it.
-  const firstScreen = useMemo(() => routerReady(router), [router]);
+  const [firstPage] = useState(createFirstPageSignal);
   useEffect(() => {
     if (!onFirstPageDrawn) return;
-    return afterFrameOnceReady(firstScreen, onFirstPageDrawn);
-  }, [firstScreen, onFirstPageDrawn]);
+    return afterFrameOnceReady(firstPage.ready, onFirstPageDrawn);
+  }, [firstPage, onFirstPageDrawn]);
   return (
-    <FirstScreenReadyContext.Provider value={firstScreen}>
+    <FirstPageContext.Provider value={firstPage}>
       <AppUpdateGate>
         <PwaUpdateGate>
           <RouterProvider router={router} />
         </PwaUpdateGate>
       </AppUpdateGate>
-    </FirstScreenReadyContext.Provider>
+    </FirstPageContext.Provider>
   );
 }

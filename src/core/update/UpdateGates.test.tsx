@@ -10,7 +10,7 @@ import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
 import { resetApiClientForTests } from '../api/client';
 import { createFakePwaUpdateService, pwaUpdateService } from '../pwa/pwaUpdate';
-import { FirstScreenReadyContext } from '../router/firstScreen';
+import { createFirstPageSignal, FirstPageContext } from '../router/firstScreen';
 import {
   AppUpdateGate,
   PwaUpdateGate,
@@ -80,18 +80,15 @@ describe('AppUpdateGate', () => {
 
   it('waits for the first page before it asks', async () => {
     versionAnswer(OFFER);
-    let pageReady = () => {};
-    const firstScreen = new Promise<void>((resolve) => {
-      pageReady = resolve;
-    });
+    const firstPage = createFirstPageSignal();
     render(
-      <FirstScreenReadyContext.Provider value={firstScreen}>
+      <FirstPageContext.Provider value={firstPage}>
         <App />
-      </FirstScreenReadyContext.Provider>,
+      </FirstPageContext.Provider>,
     );
     await new Promise((r) => setTimeout(r, 100));
     expect(checks).toBe(0);
-    pageReady();
+    firstPage.committed();
     expect(await screen.findByRole('dialog', { name: 'Pembaruan aplikasi' })).toBeInTheDocument();
     expect(checks).toBe(1);
   });

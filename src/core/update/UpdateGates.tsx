@@ -1,10 +1,10 @@
 import UpdateIcon from '@material-symbols/svg-400/rounded/update.svg?react';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { logFailure } from '../../platform/debugLog';
 import { afterFrameOnceReady } from '../async/afterFirstFrame';
 import { useShownRef } from '../hooks/useShownRef';
 import type { PwaUpdateService } from '../pwa/pwaUpdate';
-import { FirstScreenReadyContext } from '../router/firstScreen';
+import { useFirstPageReady } from '../router/firstScreen';
 import styles from './UpdateGates.module.css';
 import { VERSION_CHECK_FAILED } from './updateLog';
 
@@ -28,7 +28,7 @@ export function setAppUpdateCheckStartedForTests(started: boolean): void {
  */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
   const shown = useShownRef();
-  const firstScreen = useContext(FirstScreenReadyContext);
+  const firstScreen = useFirstPageReady();
   useEffect(() => {
     if (checkStarted) return;
     return afterFrameOnceReady(firstScreen, () => {
@@ -46,7 +46,7 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
 /** Shows the banner above the pages once a newer web version is waiting. */
 export function PwaUpdateGate({ children }: { children: ReactNode }) {
   const [waiting, setWaiting] = useState<PwaUpdateService | null>(null);
-  const firstScreen = useContext(FirstScreenReadyContext);
+  const firstScreen = useFirstPageReady();
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
