@@ -92,7 +92,8 @@ export function inlineFavicon(file = 'public/icons/icon.svg'): Plugin {
       handler(html) {
         const svg = readFileSync(new URL(`./${file}`, import.meta.url), 'utf8').trim();
         const link = '<link rel="icon" type="image/svg+xml" href="/icons/icon.svg" />';
-        if (!html.includes(link)) throw new Error('no favicon link in index.html');
+        // Other pages built with this config (the kit's gallery) have no favicon.
+        if (!html.includes(link)) return html;
         const href = `data:image/svg+xml,${encodeURIComponent(svg)}`;
         return html.replace(link, `<link rel="icon" type="image/svg+xml" href="${href}" />`);
       },
