@@ -80,8 +80,30 @@ export function preloadFirstPageFonts(weights = FIRST_PAGE_FONT_WEIGHTS): Plugin
   };
 }
 
+/**
+ * Writes the favicon into index.html as a data URL, so that no request of its own shares the
+ * network with the first page. The file stays in public/ for the manifest and the shell cache.
+ */
+export function inlineFavicon(file = 'public/icons/icon.svg'): Plugin {
+  return {
+    name: 'inline-favicon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const svg = readFileSync(new URL(`./${file}`, import.meta.url), 'utf8').trim();
+        const link = '<link rel="icon" type="image/svg+xml" href="/icons/icon.svg" />';
+        // Other pages built with this config (the kit's gallery) have no favicon.
+        if (!html.includes(link)) return html;
+        const href = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+        return html.replace(link, `<link rel="icon" type="image/svg+xml" href="${href}" />`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr(), preloadFirstPageFonts()],
+  plugins: [react(), svgr(), preloadFirstPageFonts(), inlineFavicon()],
   define: {
     __API_BASE_URL__: setting('API_BASE_URL', DEFAULT_API_BASE_URL),
     __GOOGLE_SIGNIN_MODE__: setting('GOOGLE_SIGNIN_MODE', 'gis'),

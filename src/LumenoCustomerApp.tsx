@@ -1,14 +1,34 @@
+import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { afterFrameOnceReady } from './core/async/afterFirstFrame';
 import { type AppRouter, appRouterProvider } from './core/router/appRouter';
+import { createFirstPageSignal, FirstPageContext } from './core/router/firstScreen';
 import { AppUpdateGate, PwaUpdateGate } from './core/update/UpdateGates';
 
+interface LumenoCustomerAppProps {
+  router?: AppRouter;
+  /** Runs once the first page (not the empty screen before it) is drawn. */
+  onFirstPageDrawn?: () => void;
+}
+
 /** The root: the router's page stack inside the update gates. */
-export function LumenoCustomerApp({ router = appRouterProvider() }: { router?: AppRouter }) {
+export function LumenoCustomerApp({
+  router = appRouterProvider(),
+  onFirstPageDrawn,
+}: LumenoCustomerAppProps) {
+  // The gates' work waits until the first page is drawn, never competing with it.
+  const [firstPage] = useState(createFirstPageSignal);
+  useEffect(() => {
+    if (!onFirstPageDrawn) return;
+    return afterFrameOnceReady(firstPage.ready, onFirstPageDrawn);
+  }, [firstPage, onFirstPageDrawn]);
   return (
-    <AppUpdateGate>
-      <PwaUpdateGate>
-        <RouterProvider router={router} />
-      </PwaUpdateGate>
-    </AppUpdateGate>
+    <FirstPageContext.Provider value={firstPage}>
+      <AppUpdateGate>
+        <PwaUpdateGate>
+          <RouterProvider router={router} />
+        </PwaUpdateGate>
+      </AppUpdateGate>
+    </FirstPageContext.Provider>
   );
 }

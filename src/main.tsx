@@ -2,12 +2,18 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { watchSignedInCustomer } from './core/providers/customerSession';
 import { LazyQueryRoot, loadedAppQueryClient } from './core/providers/queryRoot';
+import { linkManifest } from './core/pwa/manifestLink';
 import { registerServiceWorker } from './core/pwa/registerServiceWorker';
 import { startPath } from './core/router/appRouter';
 import { startSignedInWork } from './core/router/signedInStart';
 import { startApp } from './core/startup';
 import { LumenoCustomerApp } from './LumenoCustomerApp';
 import './core/theme/global.css';
+
+function installWebApp(): void {
+  linkManifest();
+  registerServiceWorker();
+}
 
 export function main(): Promise<void> {
   // The route is known now: the token read and GET "/auth/me" of a signed-in start run
@@ -21,11 +27,11 @@ export function main(): Promise<void> {
     createRoot(root).render(
       <StrictMode>
         <LazyQueryRoot>
-          <LumenoCustomerApp />
+          {/* Installing the app (manifest, shell cache) starts once the first page is drawn. */}
+          <LumenoCustomerApp onFirstPageDrawn={installWebApp} />
         </LazyQueryRoot>
       </StrictMode>,
     );
-    registerServiceWorker();
   });
 }
 

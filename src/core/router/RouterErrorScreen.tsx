@@ -1,8 +1,10 @@
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
+import { useMarkFirstPageCommitted } from './firstScreen';
 import styles from './RouterErrorScreen.module.css';
 
 /** Shown for an address that matches no page, or a page that failed to load. */
 export function RouterErrorScreen() {
+  useMarkFirstPageCommitted();
   const error = useRouteError();
   const navigate = useNavigate();
   const notFound = isRouteErrorResponse(error) && error.status === 404;

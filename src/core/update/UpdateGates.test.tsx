@@ -10,6 +10,7 @@ import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
 import { resetApiClientForTests } from '../api/client';
 import { createFakePwaUpdateService, pwaUpdateService } from '../pwa/pwaUpdate';
+import { createFirstPageSignal, FirstPageContext } from '../router/firstScreen';
 import {
   AppUpdateGate,
   PwaUpdateGate,
@@ -75,6 +76,21 @@ describe('AppUpdateGate', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(checks).toBe(1);
     expect(log.lines()).toEqual([]);
+  });
+
+  it('waits for the first page before it asks', async () => {
+    versionAnswer(OFFER);
+    const firstPage = createFirstPageSignal();
+    render(
+      <FirstPageContext.Provider value={firstPage}>
+        <App />
+      </FirstPageContext.Provider>,
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(checks).toBe(0);
+    firstPage.committed();
+    expect(await screen.findByRole('dialog', { name: 'Pembaruan aplikasi' })).toBeInTheDocument();
+    expect(checks).toBe(1);
   });
 
   it('shows nothing when the installed version is the newest', async () => {

@@ -1,8 +1,10 @@
 import UpdateIcon from '@material-symbols/svg-400/rounded/update.svg?react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { logFailure } from '../../platform/debugLog';
+import { afterFrameOnceReady } from '../async/afterFirstFrame';
 import { useShownRef } from '../hooks/useShownRef';
 import type { PwaUpdateService } from '../pwa/pwaUpdate';
+import { useFirstPageReady } from '../router/firstScreen';
 import styles from './UpdateGates.module.css';
 import { VERSION_CHECK_FAILED } from './updateLog';
 
@@ -20,12 +22,16 @@ export function setAppUpdateCheckStartedForTests(started: boolean): void {
   checkStarted = started;
 }
 
-/** Checks once per run, after the first frame, whether a newer package exists; failures are only logged. */
+/**
+ * Checks once per run, after the first page's frame, whether a newer package exists; failures
+ * are only logged.
+ */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
   const shown = useShownRef();
+  const firstScreen = useFirstPageReady();
   useEffect(() => {
     if (checkStarted) return;
-    const frame = requestAnimationFrame(() => {
+    return afterFrameOnceReady(firstScreen, () => {
       if (checkStarted) return;
       checkStarted = true;
       // The check and its dialog load only now, off the first screen.
@@ -33,28 +39,32 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
         .then(({ checkForUpdate }) => checkForUpdate(() => shown.current))
         .catch((error: unknown) => logFailure(VERSION_CHECK_FAILED, error));
     });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [firstScreen]);
   return <>{children}</>;
 }
 
 /** Shows the banner above the pages once a newer web version is waiting. */
 export function PwaUpdateGate({ children }: { children: ReactNode }) {
   const [waiting, setWaiting] = useState<PwaUpdateService | null>(null);
+  const firstScreen = useFirstPageReady();
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
-    // The watcher loads beside the first screen, never in its way.
-    void import('../pwa/pwaUpdate').then(({ pwaUpdateService }) => {
-      if (gone) return;
-      const service = pwaUpdateService.get();
-      stop = service.subscribe(() => setWaiting(service));
+    // The watcher loads once the first page is drawn, never in its way. A version that
+    // was already waiting still reaches a late listener.
+    const cancel = afterFrameOnceReady(firstScreen, () => {
+      void import('../pwa/pwaUpdate').then(({ pwaUpdateService }) => {
+        if (gone) return;
+        const service = pwaUpdateService.get();
+        stop = service.subscribe(() => setWaiting(service));
+      });
     });
     return () => {
       gone = true;
+      cancel();
       stop?.();
     };
-  }, []);
+  }, [firstScreen]);
   return (
     <>
       {children}
