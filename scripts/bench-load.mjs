@@ -22,6 +22,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
 import { benchCartSeedPlugin, CART_SEED_KEY } from './bench-cart-seed.mjs';
 import { cachedLoads, jsBeforeFirstPaint } from './bench-load-report.mjs';
+import { chromiumFlags, chromiumPath } from './chromium.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const LIGHTHOUSE_VERSION = '12.2.3';
@@ -118,19 +119,10 @@ try {
   const cart = await cartOfThree(api.url);
 
   chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    chromePath: chromiumPath(),
     ignoreDefaultFlags: true,
     userDataDir,
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    chromeFlags: ['--headless=new', ...chromiumFlags()],
   });
   browser = await puppeteer.connect({
     browserURL: `http://127.0.0.1:${chrome.port}`,

@@ -16,6 +16,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
+import { chromiumFlags, chromiumPath } from './chromium.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,12 +71,8 @@ try {
   const countFor = (q) => names.filter((n) => n.toLowerCase().includes(q)).length;
 
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    executablePath: chromiumPath(),
+    args: chromiumFlags(),
   });
 
   const firstRow = [];
