@@ -164,4 +164,18 @@ describe('signed-in early start', () => {
     expect(data).toEqual({ for: 'Bearer tok' });
     expect(otherGets.filter((get) => get === '/branches')).toHaveLength(1);
   });
+
+  it('sends the after-phone GETs no more once the token changed while "/auth/me" ran', async () => {
+    const store = installMemorySecureStorage('tok');
+    server.use(
+      http.get(`${API}/auth/me`, () => {
+        store.values.set('auth_token', 'other');
+        return HttpResponse.json({ user: { id: 9, phone: '0812' } });
+      }),
+    );
+    startSignedInWork('/checkout');
+    await redirectFor('/checkout');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(otherGets).toEqual([]);
+  });
 });

@@ -103,10 +103,11 @@ export function startSignedInWork(location: string, now: () => number = Date.now
         }
         state.settledAt = now();
         if (outcome.ok && showsPhone(outcome.body)) {
-          prime(
-            stored,
-            gets.filter((get) => get.afterPhone),
-          );
+          const after = gets.filter((get) => get.afterPhone);
+          // Signed out or in again meanwhile: the old token goes out no more.
+          if (after.length > 0 && (await AuthInterceptor.getToken()) === stored) {
+            prime(stored, after);
+          }
         }
         return { token: stored, outcome };
       },
