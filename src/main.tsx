@@ -16,8 +16,8 @@ function installWebApp(): void {
 }
 
 export function main(): Promise<void> {
-  // The route is known now: the token read and GET "/auth/me" of a signed-in start run
-  // while the device services start. (A page's own first request could begin here too.)
+  // The route is known now: the token read, GET "/auth/me" and the first page's own first
+  // GETs of a signed-in start run while the device services start.
   startSignedInWork(startPath());
   // Sign-out, or another customer signing in, forgets the cached customer data.
   watchSignedInCustomer(loadedAppQueryClient);

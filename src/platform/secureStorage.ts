@@ -1,6 +1,6 @@
 import { isNative } from './native';
 import { createSlot } from './slot';
-import { runWebSecureOp } from './webSecureStore';
+import { runWebSecureOp, type SecureOp, type SecureSession } from './webSecureStore';
 
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
@@ -35,11 +35,24 @@ export function createWebSecureStorage(): SecureStorage {
     queue = next.catch(() => undefined);
     return next;
   };
+  // The connection and key handle stay open for the page's life; the values are read anew.
+  let session: SecureSession = {};
+  const op = async (what: SecureOp): Promise<string | null> => {
+    const kept = session;
+    try {
+      return await runWebSecureOp(what, kept);
+    } catch (error) {
+      if (!kept.db) throw error;
+      // A kept connection that went bad: drop it and do the operation as a fresh one would.
+      session = {};
+      void kept.db.then((db) => db.close()).catch(() => undefined);
+      return runWebSecureOp(what, session);
+    }
+  };
   return {
-    read: (key) => run(() => runWebSecureOp({ action: 'read', key })),
-    write: (key, value) =>
-      run(async () => void (await runWebSecureOp({ action: 'write', key, value }))),
-    delete: (key) => run(async () => void (await runWebSecureOp({ action: 'delete', key }))),
+    read: (key) => run(() => op({ action: 'read', key })),
+    write: (key, value) => run(async () => void (await op({ action: 'write', key, value }))),
+    delete: (key) => run(async () => void (await op({ action: 'delete', key }))),
   };
 }
 

@@ -12,7 +12,19 @@ export interface SecureOp {
   action: 'read' | 'write' | 'delete';
 }
 
-export async function runWebSecureOp(op: SecureOp): Promise<string | null> {
+/**
+ * What one page keeps between operations: the open database and the key handle (never a
+ * value), so that a read is one IndexedDB get and one decrypt.
+ */
+export interface SecureSession {
+  db?: Promise<IDBDatabase>;
+  master?: CryptoKey;
+}
+
+export async function runWebSecureOp(
+  op: SecureOp,
+  session?: SecureSession,
+): Promise<string | null> {
   const DB = 'lumeno_secure';
   const KEYS = 'keys';
   const VALUES = 'values';
@@ -42,13 +54,41 @@ export async function runWebSecureOp(op: SecureOp): Promise<string | null> {
       tx.onabort = () => reject(tx.error);
     });
 
-  const db = await open();
+  // A connection another page closes (a version change, cleared data) is dropped with the key.
+  const keep = (db: IDBDatabase, kept: SecureSession, opened: Promise<IDBDatabase>) => {
+    const drop = () => {
+      if (kept.db !== opened) return;
+      kept.db = undefined;
+      kept.master = undefined;
+      db.close();
+    };
+    db.onversionchange = drop;
+    db.onclose = drop;
+  };
+  const connect = async (): Promise<IDBDatabase> => {
+    if (!session) return open();
+    if (!session.db) {
+      const opened = open();
+      session.db = opened;
+      opened.then(
+        (db) => keep(db, session, opened),
+        () => {
+          if (session.db === opened) session.db = undefined;
+        },
+      );
+    }
+    return session.db;
+  };
+
+  const db = await connect();
   try {
     if (op.action === 'delete') {
       await request(db, VALUES, 'readwrite', (s) => s.delete(op.key));
       return null;
     }
-    let master = await request<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get(MASTER));
+    let master =
+      session?.master ??
+      (await request<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get(MASTER)));
     if (!master) {
       if (op.action === 'read') return null;
       master = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -57,6 +97,7 @@ export async function runWebSecureOp(op: SecureOp): Promise<string | null> {
       ]);
       await request(db, KEYS, 'readwrite', (s) => s.put(master, MASTER));
     }
+    if (session) session.master = master;
     if (op.action === 'write') {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = new TextEncoder().encode(op.value ?? '');
@@ -83,6 +124,6 @@ export async function runWebSecureOp(op: SecureOp): Promise<string | null> {
       return null;
     }
   } finally {
-    db.close();
+    if (!session) db.close();
   }
 }

@@ -1,5 +1,5 @@
 import { secureStorage } from '../../platform/secureStorage';
-import { HttpError } from './http';
+import { HttpError, type HttpRequestOptions } from './http';
 
 const TOKEN_KEY = 'auth_token';
 
@@ -10,8 +10,9 @@ export const AuthInterceptor = {
   saveToken: (token: string): Promise<void> => secureStorage.write(TOKEN_KEY, token),
   clearToken: (): Promise<void> => secureStorage.delete(TOKEN_KEY),
 
-  async onRequest(headers: Headers): Promise<void> {
-    const token = await AuthInterceptor.getToken();
+  /** A token read just before for this one request (an early start's) is used as it is. */
+  async onRequest(headers: Headers, options?: HttpRequestOptions): Promise<void> {
+    const token = options?.credential ?? (await AuthInterceptor.getToken());
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
   },
 

@@ -14,6 +14,7 @@ export function createApiClient(setting?: string): HttpClient {
     // two (the answer's 30 s) is the one that bounds a request.
     timeout: 30_000,
     beforeRequest: AuthInterceptor.onRequest,
+    credential: AuthInterceptor.getToken,
     onError: AuthInterceptor.onError,
   });
   assertSecureBaseUrl(baseUrl);

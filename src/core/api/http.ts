@@ -10,6 +10,8 @@ export interface HttpRequestOptions {
   signal?: AbortSignal;
   /** Milliseconds for the whole exchange, answer body included; 0 means none. */
   timeout?: number;
+  /** A credential already read for this one request; `beforeRequest` uses it instead of reading. */
+  credential?: string;
 }
 
 export interface HttpAnswer<T = unknown> {
@@ -50,7 +52,9 @@ export interface HttpClientConfig {
   /** Default time limit in milliseconds; 0 means none. */
   timeout?: number;
   /** Runs before each request is sent (after the headers are merged). */
-  beforeRequest?: (headers: Headers) => Promise<void>;
+  beforeRequest?: (headers: Headers, options: HttpRequestOptions) => Promise<void>;
+  /** Read anew by a GET that may take a primed one: the credential it must have been sent with. */
+  credential?: () => Promise<string | null>;
   /** Runs on each failed request; what it throws is what the caller sees. */
   onError?: (error: unknown) => Promise<never>;
 }
@@ -98,6 +102,12 @@ function isRawBody(body: unknown): body is BodyInit {
   );
 }
 
+/** Only a GET with nothing but a query may take a primed one. */
+function isPlainGet(options?: HttpRequestOptions): boolean {
+  if (!options) return true;
+  return Object.entries(options).every(([name, value]) => name === 'params' || value === undefined);
+}
+
 /** Objects and lists go as JSON; form data and other raw bodies as they are. */
 function encodeBody(body: unknown, headers: Headers): BodyInit | undefined {
   if (body === undefined || body === null) {
@@ -124,11 +134,73 @@ export function decodeBody(text: string): unknown {
   }
 }
 
+/** How long an answered primed GET waits for the GET that takes it. */
+export const PRIME_FRESH_MS = 10_000;
+
+interface Prime {
+  credential: string;
+  answer: Promise<HttpAnswer>;
+  settledAt?: number;
+}
+
 /** A small fetch-based client: base URL, query, JSON bodies, one time limit, two hooks. */
 export class HttpClient {
-  constructor(private readonly config: HttpClientConfig) {}
+  // Primed GETs by URL (query included), each for the first GET that matches it.
+  private readonly primes = new Map<string, Prime>();
+
+  constructor(
+    private readonly config: HttpClientConfig,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   get<T = unknown>(url: string, options?: HttpRequestOptions): Promise<HttpAnswer<T>> {
+    if (this.primes.size > 0 && isPlainGet(options)) {
+      const key = withQuery(joinUrl(this.config.baseUrl, url), options?.params);
+      const prime = this.primes.get(key);
+      if (prime) {
+        this.primes.delete(key);
+        return this.takePrime<T>(prime, url, options);
+      }
+    }
+    return this.request<T>('GET', url, undefined, options);
+  }
+
+  /**
+   * Sends a GET now, before anyone asks for it, with a credential already read. The first `get`
+   * of the same URL and query whose own credential read finds the same credential takes its
+   * answer (or its failure) instead of sending its own, while it runs or up to
+   * `PRIME_FRESH_MS` after it settled; an untaken prime just expires.
+   */
+  prime(url: string, credential: string, params?: Record<string, QueryValue>): void {
+    const key = withQuery(joinUrl(this.config.baseUrl, url), params);
+    if (this.primes.has(key)) return;
+    const prime: Prime = {
+      credential,
+      answer: this.request('GET', url, undefined, { params, credential }),
+    };
+    this.primes.set(key, prime);
+    const settle = () => {
+      prime.settledAt = this.now();
+      setTimeout(() => {
+        if (this.primes.get(key) === prime) this.primes.delete(key);
+      }, PRIME_FRESH_MS);
+    };
+    prime.answer.then(settle, settle);
+  }
+
+  private async takePrime<T>(
+    prime: Prime,
+    url: string,
+    options?: HttpRequestOptions,
+  ): Promise<HttpAnswer<T>> {
+    let credential: string | null = null;
+    try {
+      credential = (await this.config.credential?.()) ?? null;
+    } catch {
+      // The own request reads it again and fails as it always did.
+    }
+    const fresh = prime.settledAt === undefined || this.now() - prime.settledAt <= PRIME_FRESH_MS;
+    if (credential === prime.credential && fresh) return prime.answer as Promise<HttpAnswer<T>>;
     return this.request<T>('GET', url, undefined, options);
   }
 
@@ -174,7 +246,7 @@ export class HttpClient {
   ): Promise<HttpAnswer> {
     const headers = new Headers(this.config.headers);
     for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
-    await this.config.beforeRequest?.(headers);
+    await this.config.beforeRequest?.(headers, options);
     const payload = encodeBody(body, headers);
     const target = withQuery(joinUrl(this.config.baseUrl, url), options.params);
     const limit = options.timeout ?? this.config.timeout ?? 0;

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { create } from 'zustand';
 import { apiClientProvider } from '../api/client';
 import { copyObject, isObject, type JsonObject, objectElements } from '../api/json';
+import { START_BRANCH_ID, START_ORDER_TYPE } from './startSelection';
 
 /** How the customer receives an order. */
 export type OrderType = 'pickup' | 'delivery';
@@ -110,7 +111,7 @@ interface SelectedBranchIdState {
 
 /** The outlet the customer orders from; memory only, outlet 6 at every start. */
 export const selectedBranchIdProvider = create<SelectedBranchIdState>((set) => ({
-  branchId: 6,
+  branchId: START_BRANCH_ID,
   set: (branchId) => set({ branchId: Math.trunc(branchId) }),
 }));
 
@@ -121,7 +122,7 @@ interface SelectedOrderTypeState {
 
 /** Pickup or delivery; memory only, "pickup" at every start. */
 export const selectedOrderTypeProvider = create<SelectedOrderTypeState>((set) => ({
-  orderType: 'pickup',
+  orderType: START_ORDER_TYPE,
   set: (orderType) => set({ orderType }),
 }));
 

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
+import { apiClientProvider, resetApiClientForTests } from '../api/client';
 import { authUserProvider, currentUserProvider } from '../providers/auth';
 import { redirectFor } from './redirect';
 import { EARLY_ANSWER_FRESH_MS, startSignedInWork } from './signedInStart';
@@ -36,7 +37,26 @@ async function freshStart(path: string, early: boolean) {
   return { first, record, user, next };
 }
 
-beforeEach(() => authUserProvider.setState({ user: null }));
+/** Records the other GETs (the first pages' own reads) with the token they carried. */
+function pageGets() {
+  const seen: string[] = [];
+  server.use(
+    http.get(`${API}/*`, ({ request }) => {
+      const url = new URL(request.url);
+      seen.push(`${url.pathname.replace('/api/v1', '')}${url.search}`);
+      return HttpResponse.json({ for: request.headers.get('authorization') });
+    }),
+  );
+  return seen;
+}
+
+let otherGets: string[] = [];
+beforeEach(() => {
+  authUserProvider.setState({ user: null });
+  // A fresh client per case: primes left over by another case would stand in for new ones.
+  resetApiClientForTests();
+  otherGets = pageGets();
+});
 
 describe('signed-in early start', () => {
   it.each<[string, string | undefined, Answer, number]>([
@@ -110,5 +130,52 @@ describe('signed-in early start', () => {
     expect(await redirectFor('/home')).toBe('/phone-required');
     await new QueryClient().fetchQuery(currentUserProvider);
     expect(calls()).toBe(3);
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['/menu', 'phone', ['/menu/6']],
+    // The menu route's loader asks for the menu before the redirect rule has decided anyway.
+    ['/menu', 'no phone', ['/menu/6']],
+    [
+      '/home',
+      'phone',
+      ['/menu/6', '/membership', '/orders', '/vouchers?branch_id=6&order_type=pickup'],
+    ],
+    ['/home', 'no phone', ['/menu/6']],
+    ['/home', '401', ['/menu/6']],
+    ['/checkout', 'phone', ['/branches', '/membership']],
+    ['/checkout', 'no phone key', []],
+    ['/orders', 'phone', []],
+  ])('on %s with an answer "%s" sends the first GETs %j', async (path, answer, expected) => {
+    installMemorySecureStorage('tok');
+    meAnswers(answer);
+    startSignedInWork(path);
+    await redirectFor(path);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([...otherGets].sort()).toEqual([...expected].sort());
+  });
+
+  it('lets the page take a first GET, sent with the early token, instead of sending its own', async () => {
+    installMemorySecureStorage('tok');
+    meAnswers('phone');
+    startSignedInWork('/checkout');
+    expect(await redirectFor('/checkout')).toBeNull();
+    const { data } = await apiClientProvider().get('/branches');
+    expect(data).toEqual({ for: 'Bearer tok' });
+    expect(otherGets.filter((get) => get === '/branches')).toHaveLength(1);
+  });
+
+  it('sends the after-phone GETs no more once the token changed while "/auth/me" ran', async () => {
+    const store = installMemorySecureStorage('tok');
+    server.use(
+      http.get(`${API}/auth/me`, () => {
+        store.values.set('auth_token', 'other');
+        return HttpResponse.json({ user: { id: 9, phone: '0812' } });
+      }),
+    );
+    startSignedInWork('/checkout');
+    await redirectFor('/checkout');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(otherGets).toEqual([]);
   });
 });

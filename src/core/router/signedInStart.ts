@@ -1,5 +1,7 @@
 import { AuthInterceptor } from '../api/authInterceptor';
 import { apiClientProvider } from '../api/client';
+import { isObject } from '../api/json';
+import { type FirstPageGet, firstPageGets } from './firstPageGets';
 
 /** The pages the redirect rule lets through without a token. */
 export const FREE_PATHS = new Set(['/splash', '/login', '/login/email']);
@@ -9,10 +11,27 @@ export function matchedPath(location: string): string {
   return location.length > 1 ? location.replace(/\/+$/, '') || '/' : location;
 }
 
-/** GET "/auth/me" through the shared client: the decoded body, or the request's failure. */
-export async function requestMeBody(): Promise<unknown> {
-  const { data } = await apiClientProvider().get<unknown>('/auth/me');
+/**
+ * GET "/auth/me" through the shared client: the decoded body, or the request's failure. An
+ * early start passes the token it has just read, so that it is not read twice in a row.
+ */
+export async function requestMeBody(token?: string): Promise<unknown> {
+  const { data } = await apiClientProvider().get<unknown>(
+    '/auth/me',
+    token === undefined ? undefined : { credential: token },
+  );
   return data;
+}
+
+/** Whether a GET "/auth/me" body lets the redirect rule through for its phone. */
+function showsPhone(body: unknown): boolean {
+  const user = isObject(body) && isObject(body.user) ? body.user : body;
+  return isObject(user) && typeof user.phone === 'string' && user.phone.trim() !== '';
+}
+
+function prime(token: string, gets: FirstPageGet[]): void {
+  const client = apiClientProvider();
+  for (const get of gets) client.prime(get.path, token, get.params);
 }
 
 /** How one GET "/auth/me" ended, kept so that its failure reaches each reader unchanged. */
@@ -62,16 +81,34 @@ export function startSignedInWork(location: string, now: () => number = Date.now
     expired: false,
   };
   if (path !== '/phone-required') {
+    const gets = firstPageGets(path);
     state.me = token.then(
       async (stored) => {
         if (stored === null || stored === '') return null;
         let outcome: MeOutcome;
+        // The first page's own first reads go out beside it; the pages take them over.
+        const me = requestMeBody(stored);
         try {
-          outcome = { ok: true, body: await requestMeBody() };
+          prime(
+            stored,
+            gets.filter((get) => !get.afterPhone),
+          );
+        } catch {
+          // A refused base URL: the pages fail on their own requests as before.
+        }
+        try {
+          outcome = { ok: true, body: await me };
         } catch (error) {
           outcome = { ok: false, error };
         }
         state.settledAt = now();
+        if (outcome.ok && showsPhone(outcome.body)) {
+          const after = gets.filter((get) => get.afterPhone);
+          // Signed out or in again meanwhile: the old token goes out no more.
+          if (after.length > 0 && (await AuthInterceptor.getToken()) === stored) {
+            prime(stored, after);
+          }
+        }
         return { token: stored, outcome };
       },
       // An unreadable store leaves the readers to read it themselves.
