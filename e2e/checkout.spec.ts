@@ -147,7 +147,10 @@ test('an order the server made but answers 503 for leads to its tracking page', 
   await toCheckout(page);
   await expect(payButton(page)).toBeEnabled();
   await payButton(page).click();
-  await expect(page.getByRole('status')).toHaveText('Status pembayaran sedang diverifikasi.');
+  // The tracking page may show its own loading status beside the snack bar.
+  await expect(
+    page.getByRole('status').filter({ hasText: /^Status pembayaran sedang diverifikasi\.$/ }),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/orders\/\d+\/track$/);
   // Back leaves the tracking page for the cart, which the placement emptied.
   await page.getByRole('button', { name: 'Kembali' }).click();
