@@ -289,7 +289,8 @@ const homeCases: AxeCase[] = [
     name: 'notifications',
     setup: signedIn(DEMO_TOKEN),
     path: '/notifications',
-    ready: heading('Hari Ini'),
+    // The newest one is minutes old: just after midnight it heads "Kemarin".
+    ready: heading(/^(Hari Ini|Kemarin)$/),
     allow: [allow.unreadTile],
   },
   {
