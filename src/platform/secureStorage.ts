@@ -27,7 +27,8 @@ function createNativeSecureStorage(): SecureStorage {
   };
 }
 
-export function createWebSecureStorage(): SecureStorage {
+/** `runOp` is the page's IndexedDB store; tests pass their own. */
+export function createWebSecureStorage(runOp = runWebSecureOp): SecureStorage {
   // Operations run one after another so a delete cannot overtake a write.
   let queue: Promise<unknown> = Promise.resolve();
   const run = <T>(fn: () => Promise<T>): Promise<T> => {
@@ -40,19 +41,38 @@ export function createWebSecureStorage(): SecureStorage {
   const op = async (what: SecureOp): Promise<string | null> => {
     const kept = session;
     try {
-      return await runWebSecureOp(what, kept);
+      return await runOp(what, kept);
     } catch (error) {
       if (!kept.db) throw error;
       // A kept connection that went bad: drop it and do the operation as a fresh one would.
       session = {};
       void kept.db.then((db) => db.close()).catch(() => undefined);
-      return runWebSecureOp(what, session);
+      return runOp(what, session);
     }
   };
+  // Reads asked for while the same read waits its turn share it: nothing can come between them,
+  // so each still gets what the store holds after every operation queued before it.
+  let waitingRead: { key: string; result: Promise<string | null> } | undefined;
+  const read = (key: string): Promise<string | null> => {
+    if (waitingRead?.key === key) return waitingRead.result;
+    const entry = {
+      key,
+      result: run(() => {
+        if (waitingRead === entry) waitingRead = undefined;
+        return op({ action: 'read', key });
+      }),
+    };
+    waitingRead = entry;
+    return entry.result;
+  };
+  const change = (what: SecureOp): Promise<void> => {
+    waitingRead = undefined;
+    return run(async () => void (await op(what)));
+  };
   return {
-    read: (key) => run(() => op({ action: 'read', key })),
-    write: (key, value) => run(async () => void (await op({ action: 'write', key, value }))),
-    delete: (key) => run(async () => void (await op({ action: 'delete', key }))),
+    read,
+    write: (key, value) => change({ action: 'write', key, value }),
+    delete: (key) => change({ action: 'delete', key }),
   };
 }
 
