@@ -176,8 +176,12 @@ try {
     if (shown !== path || now !== path) {
       throw new Error(`${path}: the run ended on ${shown} (page now at ${now}), not on ${path}`);
     }
+    const text = await page.evaluate(() => document.body.textContent ?? '');
+    // The router's error page keeps the address, so the address alone proves nothing.
+    if (text.includes('Halaman ini gagal dimuat')) {
+      throw new Error(`${path}: the run ended on the error page`);
+    }
     if (path === '/checkout') {
-      const text = await page.evaluate(() => document.body.textContent ?? '');
       if (!text.includes(`Pesanan (${CART_LINES} item)`)) {
         throw new Error('/checkout: the page does not show the 3-line cart');
       }

@@ -10,7 +10,7 @@ export const FIREBASE_INIT_FAILED =
  * hands over to `startUi`. Date formats come with the platform's Intl, so
  * there is nothing to load for them.
  */
-export async function startApp(startUi: () => void): Promise<void> {
+export async function startApp(startUi: () => unknown): Promise<void> {
   try {
     await push.initialize();
   } catch (error) {
@@ -27,5 +27,5 @@ export async function startApp(startUi: () => void): Promise<void> {
   } catch (error) {
     logFailure('Gagal mengunci orientasi potret: ', error);
   }
-  startUi();
+  await startUi();
 }

@@ -58,6 +58,11 @@ const subscribe = (listener: () => void) => {
 };
 const snapshot = () => client;
 
+/** Tells the pages, before the lazy root is first drawn, that they are to wait for it. */
+export function expectLazyQueryRoot(): void {
+  rootInUse = true;
+}
+
 /** Provides the app's cache to everything below once it has loaded. */
 export function LazyQueryRoot({ children }: { children: ReactNode }) {
   rootInUse = true;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import {
   type LoaderFunctionArgs,
+  matchRoutes,
   type RouteObject,
   redirect,
   useParams,
@@ -250,6 +251,17 @@ export const routeTable: RouteObject[] = [
   { path: '/orders/:id', lazy: orderTracking },
   { path: '/orders/:id/track', lazy: orderTracking },
 ];
+
+/**
+ * Starts loading the code of the page at `path` (with its shell and the query cache), as the
+ * router will on its first navigation there, so that the two do not share one long task. The
+ * router's own load then finds the files on their way.
+ */
+export function warmRoute(path: string): void {
+  for (const { route } of matchRoutes(routeTable, path) ?? []) {
+    if (typeof route.lazy === 'function') void (route.lazy as Page)().catch(() => undefined);
+  }
+}
 
 async function redirectLoader({ request }: LoaderFunctionArgs) {
   const target = await redirectFor(new URL(request.url).pathname);

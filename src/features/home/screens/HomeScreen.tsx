@@ -251,8 +251,7 @@ export function HomeScreen() {
     void client.invalidateQueries({ queryKey: dailySpinStatusProvider.queryKey });
   }, [pageShown, client]);
 
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const { pull, refreshing } = usePullToRefresh(scroller, async () => {
+  const refreshAll = async () => {
     for (const queryKey of [
       currentUserProvider.queryKey,
       membershipProvider.queryKey,
@@ -262,7 +261,7 @@ export function HomeScreen() {
     ]) {
       void client.invalidateQueries({ queryKey });
     }
-  });
+  };
 
   const openBulkOrder = () => {
     void openBulkOrderEvents()
@@ -280,8 +279,7 @@ export function HomeScreen() {
   const bellLabel = unread < 1 ? 'Notifikasi' : `${unread} notifikasi belum dibaca`;
 
   return (
-    <main ref={setScroller} className={styles.page}>
-      <PullIndicator pull={pull} refreshing={refreshing} />
+    <HomeScroller refresh={refreshAll}>
       <header className={styles.header}>
         <LumenoAvatar avatarUrl={customer?.avatar_url ?? null} size={48} radius={24} />
         <div className={styles.headerTexts}>
@@ -387,6 +385,27 @@ export function HomeScreen() {
         </>
       )}
       <div className={styles.bottomSpace} />
+    </HomeScroller>
+  );
+}
+
+/**
+ * The page's scroller with its pull-to-refresh. Finding the element and following the pull
+ * re-render only this frame, never the feeds it holds.
+ */
+function HomeScroller({
+  refresh,
+  children,
+}: {
+  refresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { pull, refreshing } = usePullToRefresh(scroller, refresh);
+  return (
+    <main ref={setScroller} className={styles.page}>
+      <PullIndicator pull={pull} refreshing={refreshing} />
+      {children}
     </main>
   );
 }
