@@ -205,10 +205,12 @@ export function HomeScreen() {
     }),
     [membership.status, membership.data, membership.isFetching],
   );
-  const historyView = useFetched(history);
-  const menuView = useFetched(menu);
-  const vouchersView = useFetched(vouchers);
-  const activeOrdersView = useFetched(activeOrders);
+  // The feeds take new data in a deferred, interruptible render, so an answer never holds up
+  // input with a long one.
+  const historyView = useDeferredValue(useFetched(history));
+  const menuView = useDeferredValue(useFetched(menu));
+  const vouchersView = useDeferredValue(useFetched(vouchers));
+  const activeOrdersView = useDeferredValue(useFetched(activeOrders));
   const live = useRef({ nav, branchId, orderType });
   live.current = { nav, branchId, orderType };
   const on = useMemo(
