@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -13,6 +13,17 @@ function Harness({ refresh }: { refresh: () => Promise<unknown> }) {
   );
 }
 
+// A page that keeps its scroller for its whole life may hand over a ref instead.
+function RefHarness({ refresh }: { refresh: () => Promise<unknown> }) {
+  const el = useRef<HTMLDivElement | null>(null);
+  const { pull, refreshing } = usePullToRefresh(el, refresh);
+  return (
+    <div ref={el} data-pull={pull}>
+      {refreshing ? 'memuat' : 'siap'}
+    </div>
+  );
+}
+
 const drag = (el: HTMLElement, dy: number) => {
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(el, { touches: [{ clientY: 100 + dy }] });
@@ -20,20 +31,26 @@ const drag = (el: HTMLElement, dy: number) => {
 };
 
 describe('usePullToRefresh', () => {
-  it('refreshes after a long pull at the top and stays busy until the reload ends', async () => {
-    let finish!: () => void;
-    const refresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
-    render(<Harness refresh={refresh} />);
-    const el = screen.getByText('siap');
-    drag(el, 200);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(el).toHaveTextContent('memuat');
-    // A second pull while busy starts nothing.
-    drag(el, 200);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    await act(async () => finish());
-    expect(el).toHaveTextContent('siap');
-  });
+  it.each([
+    ['an element', Harness],
+    ['a ref', RefHarness],
+  ])(
+    'given %s, refreshes after a long pull at the top and stays busy until the reload ends',
+    async (_name, Page) => {
+      let finish!: () => void;
+      const refresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+      render(<Page refresh={refresh} />);
+      const el = screen.getByText('siap');
+      drag(el, 200);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(el).toHaveTextContent('memuat');
+      // A second pull while busy starts nothing.
+      drag(el, 200);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      await act(async () => finish());
+      expect(el).toHaveTextContent('siap');
+    },
+  );
 
   it.each([
     ['a short pull', 60],

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 const TRIGGER = 64;
 const MAX = 96;
 
 /**
  * Pull-down on a scroll container at its top. `refresh` resolves when the new
- * data has arrived (or failed); the indicator stays until then.
+ * data has arrived (or failed); the indicator stays until then. A ref suits a container that
+ * stays as long as the page: it is found without a render of its own.
  */
 export function usePullToRefresh(
-  el: HTMLElement | null,
+  target: HTMLElement | null | RefObject<HTMLElement | null>,
   refresh: () => Promise<unknown>,
 ): { pull: number; refreshing: boolean } {
   const [pull, setPull] = useState(0);
@@ -18,6 +19,7 @@ export function usePullToRefresh(
   const busy = useRef(false);
 
   useEffect(() => {
+    const el = target !== null && 'current' in target ? target.current : target;
     if (!el) return;
     let startY: number | null = null;
     let distance = 0;
@@ -65,7 +67,7 @@ export function usePullToRefresh(
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [el]);
+  }, [target]);
 
   return { pull, refreshing };
 }

@@ -18,7 +18,6 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
 } from 'react';
 import { useForegroundRefresh } from '../../../core/foreground_refresh';
 import { useShownRef } from '../../../core/hooks/useShownRef';
@@ -392,8 +391,9 @@ export function HomeScreen() {
 }
 
 /**
- * The page's scroller with its pull-to-refresh. Finding the element and following the pull
- * re-render only this frame, never the feeds it holds.
+ * The page's scroller with its pull-to-refresh. Following the pull re-renders only this frame,
+ * never the feeds it holds; the element is a ref, so finding it renders nothing (a state update
+ * in the first commit would pull all of the page's effects into that commit's task).
  */
 function HomeScroller({
   refresh,
@@ -402,10 +402,10 @@ function HomeScroller({
   refresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const { pull, refreshing } = usePullToRefresh(scroller, refresh);
   return (
-    <main ref={setScroller} className={styles.page}>
+    <main ref={scroller} className={styles.page}>
       <PullIndicator pull={pull} refreshing={refreshing} />
       {children}
     </main>
