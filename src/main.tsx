@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { nextTask } from './core/async/afterFirstFrame';
+import { nextTask } from './core/async/nextTask';
 import { watchSignedInCustomer } from './core/providers/customerSession';
 import {
   expectLazyQueryRoot,

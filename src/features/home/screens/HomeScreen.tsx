@@ -168,9 +168,6 @@ export function HomeScreen() {
   const ownerId = useAuthCustomerId();
   const activeOrders = useQuery(activeOrdersProvider(ownerId));
   // The history only matters to the feedback prompt, so it is not fetched once that was closed.
-  // The stored flag is asked for at once (once per run), so the history need not wait for the
-  // feeds to be placed.
-  loadFeedbackPromptDismissed();
   const feedbackDismissed = feedbackPromptDismissedProvider((s) => s.dismissed);
   const history = useQuery({ ...orderHistoryProvider(ownerId), enabled: !feedbackDismissed });
   const branchId = selectedBranchIdProvider((s) => s.branchId);
