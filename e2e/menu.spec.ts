@@ -79,6 +79,57 @@ test.describe('browsing', () => {
   });
 });
 
+/** Each drawn list item's top and bottom edge, in list order. */
+async function itemEdges(page: Page) {
+  const list = page.getByRole('list', { name: /Daftar menu|Hasil pencarian/ });
+  return list.evaluate((ul) =>
+    [...ul.children]
+      .map((li) => {
+        const box = li.getBoundingClientRect();
+        return { index: Number(li.getAttribute('data-index')), top: box.top, bottom: box.bottom };
+      })
+      .sort((a, b) => a.index - b.index),
+  );
+}
+
+test.describe('list layout', () => {
+  for (const [label, rootSize] of [
+    ['the usual text size', null],
+    ['a large text size', '24px'],
+  ] as const) {
+    test(`rows follow one another without gaps or overlaps at ${label}, also in search results`, async ({
+      page,
+    }) => {
+      if (rootSize) {
+        await page.addInitScript((size) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = size;
+          });
+        }, rootSize);
+      }
+      await openMenu(page);
+      for (const query of [null, 'kopi', 'latte']) {
+        if (query) {
+          await search(page).fill(query);
+          await expect(page.getByRole('list', { name: 'Hasil pencarian' })).toBeVisible();
+        }
+        await expect
+          .poll(async () => {
+            const edges = await itemEdges(page);
+            if (edges.length < 3) return 'too few rows';
+            for (let i = 1; i < edges.length; i++) {
+              if (Math.abs(edges[i].top - edges[i - 1].bottom) > 1) {
+                return `item ${edges[i].index} starts at ${edges[i].top}, the one before ends at ${edges[i - 1].bottom}`;
+              }
+            }
+            return 'ok';
+          })
+          .toBe('ok');
+      }
+    });
+  }
+});
+
 test.describe('searching', () => {
   test('filters by name ignoring case, reports no match, and keeps the query across visits', async ({
     page,

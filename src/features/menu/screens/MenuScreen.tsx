@@ -5,7 +5,7 @@ import SearchIcon from '@material-symbols/svg-400/rounded/search.svg?react';
 import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { resolveApiAssetUrl } from '../../../core/api/assets';
 import {
@@ -243,6 +243,14 @@ function ReadyMenu({ menu, branchId, orderType }: ReadyMenuProps) {
     getScrollElement: () => scroller,
     estimateSize: (i) => estimate(items[i]),
     getItemKey: (i) => items[i].key,
+    // A row placed by React keeps its known size (or the guess) until the resize observer
+    // reports it, before that frame is painted; asking the row itself while React commits
+    // would force a layout per row.
+    measureElement: (element, entry, instance) => {
+      if (entry) return measureElement(element, entry, instance);
+      const i = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(items[i].key) ?? estimate(items[i]);
+    },
     // Results are rebuilt on every keystroke: only a row beyond each edge of the screen.
     overscan: searching ? 1 : 3,
   });
