@@ -1,6 +1,7 @@
 export interface ModuleFacts {
   isEntry?: boolean;
   importers?: readonly string[];
+  dynamicImporters?: readonly string[];
   importedIds?: readonly string[];
   code?: string | null;
 }

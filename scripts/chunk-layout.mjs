@@ -22,6 +22,9 @@ export const KIT_CLOSURE_LIMIT = 16 * 1024;
  */
 export function chunkGroupFor(id, info) {
   if (isInitial(id, info)) return null;
+  // A module loaded only through `import()` (a lazy page or sheet) is a start of its own: kept
+  // as its own file, not folded into whichever neighbour its share set is merged with.
+  if (isLazyStart(id, info)) return null;
   if (ICON.test(id)) return 'icons';
   if ((KIT.test(id) || isPluginStub(id)) && isLight(id, info)) return 'kit';
   return null;
@@ -52,6 +55,11 @@ function isInitial(id, info) {
   const answer = walk(id);
   initialMemo.set(start, answer);
   return answer;
+}
+
+function isLazyStart(id, info) {
+  const mod = info(id);
+  return !!mod && (mod.dynamicImporters ?? []).length > 0 && (mod.importers ?? []).length === 0;
 }
 
 function isFirstScreen(id) {

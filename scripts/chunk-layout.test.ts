@@ -19,12 +19,17 @@ function graph(
       isEntry: m.entry ?? false,
       importedIds: m.imports ?? [],
       importers: [],
+      dynamicImporters: [],
       code: 'x'.repeat(m.size ?? 100),
     });
   }
   for (const [id, m] of Object.entries(mods)) {
     for (const dep of m.imports ?? []) {
       const importers = facts.get(dep)?.importers;
+      if (importers) (importers as string[]).push(id);
+    }
+    for (const dep of m.lazy ?? []) {
+      const importers = facts.get(dep)?.dynamicImporters;
       if (importers) (importers as string[]).push(id);
     }
   }
@@ -37,8 +42,13 @@ const info = graph({
   [`${R}index.html`]: { entry: true, imports: [`${R}src/main.tsx`] },
   [`${R}src/main.tsx`]: {
     imports: [icon('close'), `${R}src/core/theme/snackbar.ts`],
-    lazy: [`${R}src/features/home/screens/HomeScreen.tsx`],
+    lazy: [
+      `${R}src/features/home/screens/HomeScreen.tsx`,
+      `${R}src/shared/components/TabShell.tsx`,
+    ],
   },
+  // A lazy route that lives among the shared pieces.
+  [`${R}src/shared/components/TabShell.tsx`]: { imports: [icon('bolt')] },
   [icon('close')]: {},
   [`${R}src/core/theme/snackbar.ts`]: {},
   [`${R}src/features/home/screens/HomeScreen.tsx`]: {
@@ -78,6 +88,7 @@ describe('chunk layout', () => {
     ['a large shared module', `${R}src/shared/big.ts`, null],
     ['a first screen piece', `${R}src/core/theme/controls.tsx`, null],
     ['a page of its own', `${R}src/features/home/screens/HomeScreen.tsx`, null],
+    ['a lazy page among the shared pieces', `${R}src/shared/components/TabShell.tsx`, null],
     ['another library', `${NM}@base-ui/react/dialog/index.js`, null],
   ])('%s goes to %s', (_, id, group) => {
     expect(chunkGroupFor(id, info)).toBe(group);

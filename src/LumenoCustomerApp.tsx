@@ -7,7 +7,7 @@ import { AppUpdateGate, PwaUpdateGate } from './core/update/UpdateGates';
 
 interface LumenoCustomerAppProps {
   router?: AppRouter;
-  /** Runs once the first page (not the empty screen before it) is drawn. */
+  /** Runs once the first page (not the empty screen before it) is drawn with its first reads. */
   onFirstPageDrawn?: () => void;
 }
 
@@ -16,11 +16,11 @@ export function LumenoCustomerApp({
   router = appRouterProvider(),
   onFirstPageDrawn,
 }: LumenoCustomerAppProps) {
-  // The gates' work waits until the first page is drawn, never competing with it.
+  // The gates' work waits until the first page is drawn with its data, never competing with it.
   const [firstPage] = useState(createFirstPageSignal);
   useEffect(() => {
     if (!onFirstPageDrawn) return;
-    return afterFrameOnceReady(firstPage.ready, onFirstPageDrawn);
+    return afterFrameOnceReady(firstPage.settled, onFirstPageDrawn);
   }, [firstPage, onFirstPageDrawn]);
   return (
     <FirstPageContext.Provider value={firstPage}>

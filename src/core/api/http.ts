@@ -1,3 +1,5 @@
+import { requestStarted } from './networkQuiet';
+
 /** A query value; undefined and null leave the parameter out. */
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -280,6 +282,7 @@ export class HttpClient {
       if (ended === 'canceled') return new HttpError('canceled', 'canceled');
       return new HttpError('Network Error', 'network');
     };
+    const requestEnded = requestStarted();
     try {
       let response: Response;
       let text: string;
@@ -288,6 +291,8 @@ export class HttpClient {
         text = await response.text();
       } catch {
         throw failure();
+      } finally {
+        requestEnded();
       }
       const answer: HttpAnswer = {
         data: decodeBody(text),

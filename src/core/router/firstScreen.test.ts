@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { requestStarted } from '../api/networkQuiet';
 import { createFirstPageSignal } from './firstScreen';
 
 const settled = async (promise: Promise<void>) => {
@@ -17,5 +18,16 @@ describe('createFirstPageSignal', () => {
     signal.committed();
     signal.committed();
     expect(await settled(signal.ready)).toBe(true);
+  });
+
+  it('counts as settled only after the commit and once the reads are in', async () => {
+    const signal = createFirstPageSignal();
+    const read = requestStarted();
+    signal.committed();
+    expect(await settled(signal.settled)).toBe(false);
+    read();
+    expect(await settled(signal.settled)).toBe(false);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(await settled(signal.settled)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
+import { whenNetworkQuiet } from '../api/networkQuiet';
 
 /**
  * The first page's commit. Until it comes the screen stays empty (the redirect rule reads the
@@ -9,25 +10,38 @@ import { createContext, useContext, useEffect } from 'react';
 export interface FirstPageSignal {
   /** Settles once the first page (or the error screen) has been committed. */
   readonly ready: Promise<void>;
+  /**
+   * Settles once the first page is committed and its reads are in: no API request for a short
+   * while (a page often asks again after an answer), or a few seconds at most.
+   */
+  readonly settled: Promise<void>;
   committed(): void;
 }
+
+const QUIET_MS = 300;
+const MAX_WAIT_MS = 5000;
 
 export function createFirstPageSignal(): FirstPageSignal {
   let settle = () => {};
   const ready = new Promise<void>((resolve) => {
     settle = resolve;
   });
-  return { ready, committed: () => settle() };
+  const settled = ready.then(() => whenNetworkQuiet(QUIET_MS, MAX_WAIT_MS));
+  return { ready, settled, committed: () => settle() };
 }
 
 /** Outside the app's root nothing waits: the signal is settled from the start. */
-const settled: FirstPageSignal = { ready: Promise.resolve(), committed: () => undefined };
+const outside: FirstPageSignal = {
+  ready: Promise.resolve(),
+  settled: Promise.resolve(),
+  committed: () => undefined,
+};
 
-export const FirstPageContext = createContext<FirstPageSignal>(settled);
+export const FirstPageContext = createContext<FirstPageSignal>(outside);
 
-/** Settles once the first page is committed; outside the app's root, at once. */
-export function useFirstPageReady(): Promise<void> {
-  return useContext(FirstPageContext).ready;
+/** Settles once the first page is committed and its reads are in; outside the app's root, at once. */
+export function useFirstPageSettled(): Promise<void> {
+  return useContext(FirstPageContext).settled;
 }
 
 /** Called by what the router shows first (the page frame, the error screen). */

@@ -4,7 +4,7 @@ import { logFailure } from '../../platform/debugLog';
 import { afterFrameOnceReady } from '../async/afterFirstFrame';
 import { useShownRef } from '../hooks/useShownRef';
 import type { PwaUpdateService } from '../pwa/pwaUpdate';
-import { useFirstPageReady } from '../router/firstScreen';
+import { useFirstPageSettled } from '../router/firstScreen';
 import styles from './UpdateGates.module.css';
 import { VERSION_CHECK_FAILED } from './updateLog';
 
@@ -23,12 +23,12 @@ export function setAppUpdateCheckStartedForTests(started: boolean): void {
 }
 
 /**
- * Checks once per run, after the first page's frame, whether a newer package exists; failures
+ * Checks once per run, after the first page and its reads are drawn, whether a newer package exists; failures
  * are only logged.
  */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
   const shown = useShownRef();
-  const firstScreen = useFirstPageReady();
+  const firstScreen = useFirstPageSettled();
   useEffect(() => {
     if (checkStarted) return;
     return afterFrameOnceReady(firstScreen, () => {
@@ -46,11 +46,11 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
 /** Shows the banner above the pages once a newer web version is waiting. */
 export function PwaUpdateGate({ children }: { children: ReactNode }) {
   const [waiting, setWaiting] = useState<PwaUpdateService | null>(null);
-  const firstScreen = useFirstPageReady();
+  const firstScreen = useFirstPageSettled();
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
-    // The watcher loads once the first page is drawn, never in its way. A version that
+    // The watcher loads once the first page is drawn with its data, never in its way. A version that
     // was already waiting still reaches a late listener.
     const cancel = afterFrameOnceReady(firstScreen, () => {
       void import('../pwa/pwaUpdate').then(({ pwaUpdateService }) => {

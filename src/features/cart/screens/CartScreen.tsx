@@ -19,7 +19,7 @@ import { FilledButton, TextButton } from '../../../core/theme/controls';
 import dialog from '../../../core/theme/Dialog.module.css';
 import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
-import { AddressManagementSheet } from '../../../shared/address/AddressManagementSheet';
+import { showAddressBook } from '../../../shared/address/showAddressBook';
 import { openModal } from '../../../shared/components/modalHost';
 import { appBarIconButtonClass, PageAppBar } from '../../../shared/components/PageAppBar';
 import styles from './CartScreen.module.css';
@@ -125,7 +125,7 @@ async function showAddressNeeded() {
     { kind: 'sheet', label: 'Tambahkan Alamat Dulu' },
   );
   // This sheet is closed first; the cart learns of a new address through the provider.
-  if (choice === 'add') void AddressManagementSheet.show();
+  if (choice === 'add') void showAddressBook();
 }
 
 async function confirmClear() {

@@ -42,7 +42,7 @@ import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { Spinner } from '../../../core/theme/Spinner';
 import { showSnackBar } from '../../../core/theme/snackbar';
 import { formatTruncatedAmount } from '../../../core/theme/truncatedAmount';
-import { AddressManagementSheet } from '../../../shared/address/AddressManagementSheet';
+import { showAddressBook } from '../../../shared/address/showAddressBook';
 import { openModal } from '../../../shared/components/modalHost';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
 import { CheckoutAttemptStore, QrisCheckoutRules } from '../checkout/attemptStore';
@@ -311,16 +311,13 @@ export function CheckoutScreen() {
           <SectionCard
             title="Alamat Pengiriman"
             action={
-              <TextButton
-                className={styles.smallAction}
-                onClick={() => void AddressManagementSheet.show()}
-              >
+              <TextButton className={styles.smallAction} onClick={() => void showAddressBook()}>
                 Ubah
               </TextButton>
             }
           >
             {addresses.length === 0 ? (
-              <AddressEmptyHint onAdd={() => void AddressManagementSheet.show()} />
+              <AddressEmptyHint onAdd={() => void showAddressBook()} />
             ) : (
               <PrimaryAddressCard address={addresses[0]} />
             )}

@@ -24,6 +24,7 @@ import { LumenoHeader } from '../../../core/theme/LumenoHeader';
 import { LumenoLoader } from '../../../core/theme/LumenoLoader';
 import { showSnackBar } from '../../../core/theme/snackbar';
 import { clipboard } from '../../../platform/clipboard';
+import { showAddressBook } from '../../../shared/address/showAddressBook';
 import { openModal } from '../../../shared/components/modalHost';
 import { ReferralCodeCard } from '../../../shared/components/ReferralCodeCard';
 import { deleteAvatar, pickAndUploadAvatar } from '../avatarActions';
@@ -114,7 +115,7 @@ function ProfileBody({ user, version }: { user: CustomerRecord; version: string 
           icon={<PlaceIcon />}
           title="Alamat Tersimpan"
           subtitle={addresses.length === 0 ? 'Belum ada alamat' : `${addresses.length} alamat`}
-          onPress={() => void showAddressSheet()}
+          onPress={() => void showAddressBook()}
         />
       </MenuGroup>
 
@@ -170,12 +171,6 @@ function ProfileBody({ user, version }: { user: CustomerRecord; version: string 
       </MenuGroup>
     </div>
   );
-}
-
-async function showAddressSheet() {
-  // The address book loads with its first use.
-  const { AddressManagementSheet } = await import('../../../shared/address/AddressManagementSheet');
-  await AddressManagementSheet.show();
 }
 
 async function showAvatarSheet(
