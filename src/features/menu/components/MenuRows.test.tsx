@@ -245,6 +245,25 @@ describe('ProductImage', () => {
     expect(frame(container).fallbackShown).toBe(false);
   });
 
+  it('shows a photo drawn before at once, in a new frame or a row that swaps back to it, until it fails', () => {
+    const first = render(<ProductImage url="/drawn-1.svg" />);
+    fireEvent.load(frame(first.container).photo as Element);
+    first.unmount();
+
+    // Search results keep their rows and swap products: one drawn before needs no fallback.
+    const { container, rerender } = render(<ProductImage url="/fresh-1.svg" />);
+    expect(frame(container).fallbackShown).toBe(true);
+    rerender(<ProductImage url="/drawn-1.svg" />);
+    expect(frame(container).fallbackShown).toBe(false);
+    expect(frame(container).photo).toHaveAttribute('data-ready', 'true');
+
+    // A failure later (the photo is gone from the server) brings the logo back, for good.
+    fireEvent.error(frame(container).photo as Element);
+    expect(frame(container)).toEqual({ photo: null, fallbackShown: true });
+    const again = render(<ProductImage url="/drawn-1.svg" />);
+    expect(frame(again.container).fallbackShown).toBe(true);
+  });
+
   it('shows only the logo without a photo address', () => {
     const { container } = render(<ProductImage url={null} />);
     expect(frame(container)).toEqual({ photo: null, fallbackShown: true });

@@ -5,6 +5,11 @@ import styles from './ProductImage.module.css';
 
 type PhotoState = 'loading' | 'ready' | 'failed';
 
+// Addresses whose photo has been drawn in this run. A row that takes one of them (search
+// results keep their rows and swap the product) shows it at once, without a frame of the
+// fallback and a second render when the browser reports it loaded again.
+const drawnSources = new Set<string>();
+
 /**
  * A product photo over the brand fallback, which stays while loading and when the photo fails.
  * The frame's class gives its size, so a photo arriving late never moves anything.
@@ -26,10 +31,20 @@ export function ProductImage({
   // hides a new photo. The elements stay, so a row that shows another product (search
   // results keep their rows) only swaps the address.
   const [outcome, setOutcome] = useState<{ src: string; state: PhotoState } | null>(null);
-  const state: PhotoState = src !== null && outcome?.src === src ? outcome.state : 'loading';
+  const state: PhotoState =
+    src === null
+      ? 'loading'
+      : outcome?.src === src
+        ? outcome.state
+        : drawnSources.has(src)
+          ? 'ready'
+          : 'loading';
   // A new address cancels the old one's events, so an event is always the shown address's.
   const settle = (next: PhotoState) => () => {
-    if (src !== null) setOutcome({ src, state: next });
+    if (src === null) return;
+    if (next === 'ready') drawnSources.add(src);
+    else drawnSources.delete(src);
+    setOutcome({ src, state: next });
   };
   return (
     <div className={`${styles.frame} ${className ?? ''}`}>
