@@ -23,8 +23,8 @@ export function setAppUpdateCheckStartedForTests(started: boolean): void {
 }
 
 /**
- * Checks once per run, after the first page and its reads are drawn, whether a newer package exists; failures
- * are only logged.
+ * Checks once per run, after the first page is drawn with its reads, whether a newer package
+ * exists; failures are only logged.
  */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
   const shown = useShownRef();
@@ -50,8 +50,8 @@ export function PwaUpdateGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
-    // The watcher loads once the first page is drawn with its data, never in its way. A version that
-    // was already waiting still reaches a late listener.
+    // The watcher loads once the first page is drawn with its data, never in its way. A
+    // version that was already waiting still reaches a late listener.
     const cancel = afterFrameOnceReady(firstScreen, () => {
       void import('../pwa/pwaUpdate').then(({ pwaUpdateService }) => {
         if (gone) return;
