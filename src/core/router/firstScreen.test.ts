@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { requestStarted } from '../api/networkQuiet';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { requestStarted, resetNetworkQuiet } from '../api/networkQuiet';
 import { createFirstPageSignal } from './firstScreen';
 
 const settled = async (promise: Promise<void>) => {
@@ -12,12 +12,14 @@ const settled = async (promise: Promise<void>) => {
 };
 
 describe('createFirstPageSignal', () => {
+  beforeEach(() => resetNetworkQuiet());
+
   it('settles on the first commit only, and stays settled', async () => {
     const signal = createFirstPageSignal();
-    expect(await settled(signal.ready)).toBe(false);
+    expect(await settled(signal.settled)).toBe(false);
     signal.committed();
     signal.committed();
-    expect(await settled(signal.ready)).toBe(true);
+    expect(await settled(signal.settled)).toBe(true);
   });
 
   it('counts as settled only after the commit and once the reads are in', async () => {

@@ -2,17 +2,15 @@ import { createContext, useContext, useEffect } from 'react';
 import { whenNetworkQuiet } from '../api/networkQuiet';
 
 /**
- * The first page's commit. Until it comes the screen stays empty (the redirect rule reads the
- * sign-in state, and the router renders the page as a transition that may span frames), so
- * work that must not compete with the first page (update checks, the service worker) waits for
- * this and then for a drawn frame.
+ * The first page's commit and its first reads. Until the commit the screen stays empty (the
+ * redirect rule reads the sign-in state, and the router renders the page as a transition that
+ * may span frames), so work that must not compete with the first page (update checks, the
+ * service worker) waits for this and then for a drawn frame.
  */
 export interface FirstPageSignal {
-  /** Settles once the first page (or the error screen) has been committed. */
-  readonly ready: Promise<void>;
   /**
-   * Settles once the first page is committed and its reads are in: no API request for a short
-   * while (a page often asks again after an answer), or a few seconds at most.
+   * Settles once the first page (or the error screen) is committed and its reads are in: no API
+   * request for a short while (a page often asks again after an answer), or a few seconds at most.
    */
   readonly settled: Promise<void>;
   committed(): void;
@@ -23,19 +21,15 @@ const MAX_WAIT_MS = 5000;
 
 export function createFirstPageSignal(): FirstPageSignal {
   let settle = () => {};
-  const ready = new Promise<void>((resolve) => {
+  const committed = new Promise<void>((resolve) => {
     settle = resolve;
   });
-  const settled = ready.then(() => whenNetworkQuiet(QUIET_MS, MAX_WAIT_MS));
-  return { ready, settled, committed: () => settle() };
+  const settled = committed.then(() => whenNetworkQuiet(QUIET_MS, MAX_WAIT_MS));
+  return { settled, committed: () => settle() };
 }
 
 /** Outside the app's root nothing waits: the signal is settled from the start. */
-const outside: FirstPageSignal = {
-  ready: Promise.resolve(),
-  settled: Promise.resolve(),
-  committed: () => undefined,
-};
+const outside: FirstPageSignal = { settled: Promise.resolve(), committed: () => undefined };
 
 export const FirstPageContext = createContext<FirstPageSignal>(outside);
 
