@@ -148,6 +148,58 @@ describe('MenuScreen', () => {
     expect(within(row('Hot Latte Aren')).getByRole('button', { name: 'Catatan' })).toBeVisible();
   });
 
+  it('starts without notes on a switch to or from search, also in a row another product takes', async () => {
+    const user = userEvent.setup({ delay: null });
+    serve({
+      branch: { id: 6, name: 'Lumeno Club Kemang' },
+      categories: [
+        {
+          name: 'Kopi',
+          products: [
+            product(1, 'Iced Latte', { image_url: '/storage/menu/latte.svg' }),
+            product(2, 'Americano', { image_url: '/storage/menu/americano.svg' }),
+          ],
+        },
+      ],
+    });
+    open();
+    const row = (name: string) => screen.getByRole('article', { name });
+    await user.click(
+      within(await screen.findByRole('article', { name: 'Iced Latte' })).getByRole('button', {
+        name: 'Catatan',
+      }),
+    );
+    await user.type(await screen.findByRole('textbox', { name: 'Catatan' }), 'tanpa es');
+    await user.click(screen.getByRole('button', { name: 'Simpan Catatan' }));
+    await waitFor(() =>
+      expect(within(row('Iced Latte')).getByRole('button', { name: 'Catatan ✓' })).toBeVisible(),
+    );
+
+    // Under the heading "Iced Latte" stood second; in the results "Americano" stands there.
+    const field = screen.getByRole('searchbox', { name: 'Cari menu' });
+    await user.type(field, 'a');
+    await screen.findByRole('list', { name: 'Hasil pencarian' });
+    for (const name of ['Iced Latte', 'Americano']) {
+      expect(within(row(name)).getByRole('button', { name: 'Catatan' })).toBeVisible();
+    }
+    expect(within(row('Americano')).getByRole('presentation')).toHaveAttribute(
+      'src',
+      expect.stringContaining('/storage/menu/americano.svg'),
+    );
+
+    await user.click(within(row('Americano')).getByRole('button', { name: 'Catatan' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Catatan' }), 'panas');
+    await user.click(screen.getByRole('button', { name: 'Simpan Catatan' }));
+    await waitFor(() =>
+      expect(within(row('Americano')).getByRole('button', { name: 'Catatan ✓' })).toBeVisible(),
+    );
+    await user.clear(field);
+    await screen.findByRole('list', { name: 'Daftar menu' });
+    expect(screen.getByRole('heading', { name: 'KOPI' })).toBeVisible();
+    for (const name of ['Iced Latte', 'Americano']) {
+      expect(within(row(name)).getByRole('button', { name: 'Catatan' })).toBeVisible();
+    }
+  });
   it('says the menu is empty when only the flash sale has items, and falls back to "Cabang"', async () => {
     serve({ categories: [{ name: 'Kopi' }], flash_sale: menuBody.flash_sale });
     selectedOrderTypeProvider.getState().set(null);

@@ -202,7 +202,7 @@ function ReadyMenu({ menu, branchId, orderType }: ReadyMenuProps) {
   }, [allProducts]);
 
   // Notes belong to rows; the page keeps them so that a row scrolled out of view keeps its note.
-  // A switch to or from search builds the rows anew, so they start without notes.
+  // A switch to or from search starts the rows without notes, as a list built anew would.
   const [notes, setNotes] = useState<ReadonlyMap<string, string>>(new Map());
   const [notesMode, setNotesMode] = useState(searching);
   if (notesMode !== searching) {
@@ -225,8 +225,9 @@ function ReadyMenu({ menu, branchId, orderType }: ReadyMenuProps) {
     return setter;
   };
 
-  // Search results keep their list items by place, so a keystroke rewrites the rows on screen
-  // instead of building them anew; each item is measured again when another product takes it.
+  // List items are kept by place, so a keystroke (or a switch to or from search) rewrites the
+  // rows on screen instead of building them anew; each item is measured again when another
+  // product takes it.
   const measureRefs = useRef(new Map<string, (node: HTMLLIElement | null) => void>());
   const measureRefFor = (key: string) => {
     let ref = measureRefs.current.get(key);
@@ -319,9 +320,9 @@ function ReadyMenu({ menu, branchId, orderType }: ReadyMenuProps) {
               const item = items[v.index];
               return (
                 <li
-                  key={searching ? `place${v.index}` : v.key}
+                  key={`place${v.index}`}
                   data-index={v.index}
-                  ref={searching ? measureRefFor(item.key) : virtualizer.measureElement}
+                  ref={measureRefFor(item.key)}
                   className={styles.item}
                   style={{ transform: `translateY(${v.start}px)` }}
                 >
