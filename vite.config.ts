@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 import { chunkLayout } from './scripts/chunk-layout.mjs';
+import { inlineLazyCss } from './scripts/inline-lazy-css.mjs';
 
 // Build-time settings come from the environment; nothing secret is committed.
 const DEFAULT_API_BASE_URL = 'https://api.lumenoclub.id/api/v1';
@@ -103,7 +104,7 @@ export function inlineFavicon(file = 'public/icons/icon.svg'): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), svgr(), preloadFirstPageFonts(), inlineFavicon()],
+  plugins: [react(), svgr(), preloadFirstPageFonts(), inlineFavicon(), inlineLazyCss()],
   define: {
     __API_BASE_URL__: setting('API_BASE_URL', DEFAULT_API_BASE_URL),
     __GOOGLE_SIGNIN_MODE__: setting('GOOGLE_SIGNIN_MODE', 'gis'),
