@@ -18,6 +18,7 @@ export function chunkLayout(): {
       | string
       | ((id: string, ctx: { getModuleInfo(id: string): ModuleFacts | null }) => string | null);
     tags?: '$initial'[];
+    test?: RegExp;
     debugName: string;
     minShareCount?: number;
     entriesAware?: boolean;

@@ -12,6 +12,9 @@ const KIT =
 const HEAVY =
   /[\\/]node_modules[\\/](leaflet|react-leaflet|@react-leaflet|@base-ui|@floating-ui|qrcode|dijkstrajs|firebase|@firebase|@capacitor-firebase|idb|@tanstack[\\/](virtual-core|react-virtual))[\\/]/;
 
+const QUERY =
+  /[\\/]node_modules[\\/]@tanstack[\\/](react-query|query-core)[\\/]|[\\/]src[\\/]core[\\/]providers[\\/]queryClient\.tsx?$/;
+
 /** A shared module whose own lazy imports add up to more than this (source bytes) keeps its file. */
 export const KIT_CLOSURE_LIMIT = 16 * 1024;
 
@@ -112,6 +115,8 @@ export function chunkLayout() {
       // What the entry loads stays one file with it (otherwise the pieces it shares with the
       // groups below would be split off the entry into files of their own).
       { name: 'app', tags: ['$initial'], debugName: 'entry' },
+      // Every signed-in page waits for the query cache and its hooks: one file, not three.
+      { name: 'query', test: QUERY, debugName: 'query' },
       { name: grouped, debugName: 'common', minShareCount: COMMON_SHARE_COUNT },
       // Pages sharing the same pieces share a file; tiny sets join their closest neighbour.
       {

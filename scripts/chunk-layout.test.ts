@@ -96,13 +96,26 @@ describe('chunk layout', () => {
 
   it('names every grouped module in both groups alike and leaves the rest alone', () => {
     const ctx = { getModuleInfo: info };
-    const [entry, ...groups] = chunkLayout().groups;
+    const [entry, query, ...groups] = chunkLayout().groups;
     expect(entry.tags).toEqual(['$initial']);
+    expect(query.name).toBe('query');
     for (const { name } of groups) {
       if (typeof name !== 'function') throw new Error('a shared group is named per module');
       expect(name(icon('bolt'), ctx)).toBe('shared');
       expect(name(`${R}src/core/theme/branding.tsx`, ctx)).toBe('shared');
       expect(name(`${NM}leaflet/dist/leaflet-src.js`, ctx)).toBeNull();
     }
+  });
+
+  it.each<[string, boolean]>([
+    [`${NM}@tanstack/query-core/build/modern/queryClient.js`, true],
+    [`${NM}@tanstack/react-query/build/modern/useQuery.js`, true],
+    [`${R}src/core/providers/queryClient.ts`, true],
+    [`${R}src/core/providers/queryClientHelpers.ts`, false],
+    [`${NM}@tanstack/react-virtual/dist/esm/index.js`, false],
+  ])('puts %s with the query cache: %s', (id, inQuery) => {
+    const query = chunkLayout().groups[1];
+    if (!(query.test instanceof RegExp)) throw new Error('the query group matches by path');
+    expect(query.test.test(id)).toBe(inQuery);
   });
 });
