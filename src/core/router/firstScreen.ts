@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
 import { whenNetworkQuiet } from '../api/networkQuiet';
 
 /**
@@ -38,8 +38,13 @@ export function useFirstPageSettled(): Promise<void> {
   return useContext(FirstPageContext).settled;
 }
 
+/** The id of the loader that index.html draws while a page's code loads. */
+export const BOOT_LOADER_ID = 'boot-loader';
+
 /** Called by what the router shows first (the page frame, the error screen). */
 export function useMarkFirstPageCommitted(): void {
   const signal = useContext(FirstPageContext);
+  // Before the browser paints: the page's first frame is drawn without the page's own loader on top.
+  useLayoutEffect(() => document.getElementById(BOOT_LOADER_ID)?.remove(), []);
   useEffect(() => signal.committed(), [signal]);
 }
