@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { requestStarted, resetNetworkQuiet } from '../api/networkQuiet';
 import {
   BOOT_LOADER_ID,
   createFirstPageSignal,
@@ -36,5 +37,37 @@ describe('the first page commit', () => {
 
   it('does without a loader, as on the opening and sign-in pages', () => {
     expect(() => render(<Page />)).not.toThrow();
+  });
+});
+
+const settled = async (promise: Promise<void>) => {
+  let done = false;
+  void promise.then(() => {
+    done = true;
+  });
+  await new Promise((r) => setTimeout(r, 0));
+  return done;
+};
+
+describe('createFirstPageSignal', () => {
+  beforeEach(() => resetNetworkQuiet());
+
+  it('settles on the first commit only, and stays settled', async () => {
+    const signal = createFirstPageSignal();
+    expect(await settled(signal.settled)).toBe(false);
+    signal.committed();
+    signal.committed();
+    expect(await settled(signal.settled)).toBe(true);
+  });
+
+  it('counts as settled only after the commit and once the reads are in', async () => {
+    const signal = createFirstPageSignal();
+    const read = requestStarted();
+    signal.committed();
+    expect(await settled(signal.settled)).toBe(false);
+    read();
+    expect(await settled(signal.settled)).toBe(false);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(await settled(signal.settled)).toBe(true);
   });
 });

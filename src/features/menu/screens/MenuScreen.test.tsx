@@ -46,6 +46,27 @@ function serve(body: unknown, status = 200) {
   return () => calls;
 }
 
+/** One category of products, at the outlet the tests open. */
+const kopiMenu = (products: unknown[]) => ({
+  branch: { id: 6, name: 'Lumeno Club Kemang' },
+  categories: [{ name: 'Kopi', products }],
+});
+const latte = product(1, 'Iced Latte', { image_url: '/storage/menu/latte.svg' });
+
+const row = (name: string) => screen.getByRole('article', { name });
+
+/** Writes a note on a product's row through its sheet and waits for the row to show it. */
+async function writeNote(user: ReturnType<typeof userEvent.setup>, name: string, text: string) {
+  await user.click(
+    within(await screen.findByRole('article', { name })).getByRole('button', { name: 'Catatan' }),
+  );
+  await user.type(await screen.findByRole('textbox', { name: 'Catatan' }), text);
+  await user.click(screen.getByRole('button', { name: 'Simpan Catatan' }));
+  await waitFor(() =>
+    expect(within(row(name)).getByRole('button', { name: 'Catatan ✓' })).toBeVisible(),
+  );
+}
+
 function open() {
   const router = createMemoryRouter(
     [
@@ -110,29 +131,12 @@ describe('MenuScreen', () => {
 
   it('keeps each note and photo with its product while the results change under the field', async () => {
     const user = userEvent.setup({ delay: null });
-    serve({
-      branch: { id: 6, name: 'Lumeno Club Kemang' },
-      categories: [
-        {
-          name: 'Kopi',
-          products: [
-            product(1, 'Iced Latte', { image_url: '/storage/menu/latte.svg' }),
-            product(2, 'Hot Latte Aren', { image_url: '/storage/menu/aren.svg' }),
-          ],
-        },
-      ],
-    });
+    serve(kopiMenu([latte, product(2, 'Hot Latte Aren', { image_url: '/storage/menu/aren.svg' })]));
     open();
     const field = await screen.findByRole('searchbox', { name: 'Cari menu' });
     await user.type(field, 'latte');
     await screen.findByText('2 menu • Lumeno Club Kemang');
-    const row = (name: string) => screen.getByRole('article', { name });
-    await user.click(within(row('Iced Latte')).getByRole('button', { name: 'Catatan' }));
-    await user.type(await screen.findByRole('textbox', { name: 'Catatan' }), 'tanpa es');
-    await user.click(screen.getByRole('button', { name: 'Simpan Catatan' }));
-    await waitFor(() =>
-      expect(within(row('Iced Latte')).getByRole('button', { name: 'Catatan ✓' })).toBeVisible(),
-    );
+    await writeNote(user, 'Iced Latte', 'tanpa es');
 
     // "Hot Latte Aren" now stands first, where "Iced Latte" stood.
     await user.type(field, ' aren');
@@ -150,30 +154,9 @@ describe('MenuScreen', () => {
 
   it('starts without notes on a switch to or from search, also in a row another product takes', async () => {
     const user = userEvent.setup({ delay: null });
-    serve({
-      branch: { id: 6, name: 'Lumeno Club Kemang' },
-      categories: [
-        {
-          name: 'Kopi',
-          products: [
-            product(1, 'Iced Latte', { image_url: '/storage/menu/latte.svg' }),
-            product(2, 'Americano', { image_url: '/storage/menu/americano.svg' }),
-          ],
-        },
-      ],
-    });
+    serve(kopiMenu([latte, product(2, 'Americano', { image_url: '/storage/menu/americano.svg' })]));
     open();
-    const row = (name: string) => screen.getByRole('article', { name });
-    await user.click(
-      within(await screen.findByRole('article', { name: 'Iced Latte' })).getByRole('button', {
-        name: 'Catatan',
-      }),
-    );
-    await user.type(await screen.findByRole('textbox', { name: 'Catatan' }), 'tanpa es');
-    await user.click(screen.getByRole('button', { name: 'Simpan Catatan' }));
-    await waitFor(() =>
-      expect(within(row('Iced Latte')).getByRole('button', { name: 'Catatan ✓' })).toBeVisible(),
-    );
+    await writeNote(user, 'Iced Latte', 'tanpa es');
 
     // Under the heading "Iced Latte" stood second; in the results "Americano" stands there.
     const field = screen.getByRole('searchbox', { name: 'Cari menu' });
@@ -187,12 +170,7 @@ describe('MenuScreen', () => {
       expect.stringContaining('/storage/menu/americano.svg'),
     );
 
-    await user.click(within(row('Americano')).getByRole('button', { name: 'Catatan' }));
-    await user.type(await screen.findByRole('textbox', { name: 'Catatan' }), 'panas');
-    await user.click(screen.getByRole('button', { name: 'Simpan Catatan' }));
-    await waitFor(() =>
-      expect(within(row('Americano')).getByRole('button', { name: 'Catatan ✓' })).toBeVisible(),
-    );
+    await writeNote(user, 'Americano', 'panas');
     await user.clear(field);
     await screen.findByRole('list', { name: 'Daftar menu' });
     expect(screen.getByRole('heading', { name: 'KOPI' })).toBeVisible();
