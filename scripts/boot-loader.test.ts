@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BOOT_LOADER_ID } from '../src/core/router/firstScreen';
+import { routeTable } from '../src/core/router/routes';
 
 const html = readFileSync(join(__dirname, '..', 'index.html'), 'utf8');
 
@@ -25,7 +27,7 @@ describe('the loader index.html draws', () => {
     ['/splash', false],
     ['/login', false],
     ['/login/', false],
-    ['/login/email', false],
+    ['/login/email', true],
     ['/home', true],
     ['/menu', true],
     ['/checkout', true],
@@ -34,5 +36,14 @@ describe('the loader index.html draws', () => {
     ['/splash/extra', true],
   ])('at %s is shown: %s', (path, shown) => {
     expect(loaderShownAt(path)).toBe(shown);
+  });
+
+  it('stays hidden exactly on the pages that come with the entry, and is what the first commit removes', () => {
+    const pages = routeTable.filter((route) => route.path);
+    expect(pages.filter((route) => route.Component).length).toBeGreaterThan(0);
+    for (const route of pages) {
+      expect([route.path, loaderShownAt(route.path ?? '')]).toEqual([route.path, !route.Component]);
+    }
+    expect(html).toContain(`<div id="${BOOT_LOADER_ID}" `);
   });
 });
