@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 import { chunkLayout } from './scripts/chunk-layout.mjs';
+import { firstPagePreload } from './scripts/first-page-preload.mjs';
 import { inlineLazyCss } from './scripts/inline-lazy-css.mjs';
 
 // Build-time settings come from the environment; nothing secret is committed.
@@ -104,7 +105,14 @@ export function inlineFavicon(file = 'public/icons/icon.svg'): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), svgr(), preloadFirstPageFonts(), inlineFavicon(), inlineLazyCss()],
+  plugins: [
+    react(),
+    svgr(),
+    preloadFirstPageFonts(),
+    inlineFavicon(),
+    inlineLazyCss(),
+    firstPagePreload(),
+  ],
   define: {
     __API_BASE_URL__: setting('API_BASE_URL', DEFAULT_API_BASE_URL),
     __GOOGLE_SIGNIN_MODE__: setting('GOOGLE_SIGNIN_MODE', 'gis'),
@@ -124,7 +132,13 @@ export default defineConfig({
     // Small shared modules in a few files instead of one per module.
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
-      output: { codeSplitting: chunkLayout() },
+      output: {
+        codeSplitting: chunkLayout(),
+        // A shared file is named by its hash alone: the list of the pages sharing it is long,
+        // and index.html and every file that imports it spell the name out.
+        chunkFileNames: (chunk) =>
+          chunk.name.includes('~') ? 'assets/shared-[hash].js' : 'assets/[name]-[hash].js',
+      },
     },
   },
   test: {

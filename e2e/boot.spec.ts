@@ -32,6 +32,38 @@ test.describe('start-up', () => {
     expect(capacitor).toBe(false);
   });
 
+  test("a signed-in start fetches its page's files beside the entry, each once", async ({
+    page,
+    demo,
+  }) => {
+    await demo.hideDailySpin();
+    await storeToken(page, DEMO_TOKEN);
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      // Only the start's own requests: the page that stored the token may still be loading.
+      if (r.resourceType() === 'script' && r.headers().referer?.endsWith('/home')) {
+        scripts.push(new URL(r.url()).pathname);
+      }
+    });
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: /Order coffee sekarang/ })).toBeVisible();
+    const preloaded = await page.evaluate(() => [
+      ...new Set(
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (el) => new URL(el.href).pathname,
+        ),
+      ),
+    ]);
+    const ownFiles = preloaded.filter((file) => /HomeScreen|BottomNavShell/.test(file));
+    expect(ownFiles).toHaveLength(2);
+    // The build listed them in index.html, for its script to fetch once the loader is drawn.
+    const html = await (await page.request.get('/home')).text();
+    for (const file of ownFiles) expect(html).toContain(file);
+    for (const file of preloaded) {
+      expect([file, scripts.filter((f) => f === file).length]).toEqual([file, 1]);
+    }
+  });
+
   for (const [name, token, landing] of [
     ['with a phone reaches home', DEMO_TOKEN, /\/home$/],
     ['without a phone is sent to the phone page', DEMO_TOKEN_NO_PHONE, /\/phone-required$/],
