@@ -28,4 +28,27 @@ describe('text scale', () => {
     });
     expect(result.current).toBe(1.5);
   });
+
+  it.each([
+    ['the usual size', '16px', 1, 1],
+    ['a larger size', '20px', 1.25, 2],
+  ])(
+    'placed at %s, renders again only for a scale other than the one drawn',
+    (_, size, scale, renders) => {
+      // An earlier page was drawn at the usual size.
+      root.style.fontSize = '16px';
+      renderHook(() => useTextScale()).unmount();
+      root.style.fontSize = size;
+      let count = 0;
+      const { result } = renderHook(() => {
+        count += 1;
+        return useTextScale();
+      });
+      expect([result.current, count]).toEqual([scale, renders]);
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(count).toBe(renders);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 /** The reader's text scale: the root font size against the usual 16 px (1 at normal size). */
 export function readTextScale(): number {
@@ -17,10 +17,14 @@ let known: number | null = null;
  */
 export function useTextScale(): number {
   const [scale, setScale] = useState(() => known ?? 1);
+  const drawn = useRef(scale);
+  drawn.current = scale;
   useLayoutEffect(() => {
     const update = () => {
       known = readTextScale();
-      setScale(known);
+      // An update from a layout effect is drawn at once, together with the commit's passive
+      // effects: only a scale that differs from the one drawn is worth that.
+      if (known !== drawn.current) setScale(known);
     };
     update();
     // A change of the text size setting reflows the page and usually resizes it.
