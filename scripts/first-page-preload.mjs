@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseSync } from 'vite';
+import { staticClosure } from './bundle-graph.mjs';
 
 /** Where index.html's inline script takes the page files list; left null outside a build. */
 export const PAGE_FILES_MARK = '/*page-files*/ null';
@@ -79,14 +80,7 @@ const withoutExtension = (id) => id.replace(/\?.*$/, '').replace(/\.[cm]?[jt]sx?
  */
 export function pageFiles(pages, bundle, entry, routesFile, base = '/') {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const closure = (fileName, into) => {
-    if (into.has(fileName)) return into;
-    into.add(fileName);
-    for (const name of byName.get(fileName)?.imports ?? []) closure(name, into);
-    return into;
-  };
-  const loaded = closure(entry.fileName, new Set());
+  const loaded = staticClosure(bundle, [entry.fileName]);
   const files = [];
   const indexOf = (fileName) => {
     let i = files.indexOf(fileName);
@@ -95,18 +89,17 @@ export function pageFiles(pages, bundle, entry, routesFile, base = '/') {
   };
   const dir = dirname(routesFile);
   const table = pages.map(({ path, modules }) => {
-    const needed = new Set();
-    for (const specifier of modules) {
+    const starts = modules.map((specifier) => {
       const id = withoutExtension(resolve(dir, specifier));
       const chunk = chunks.find(
         (c) => c.facadeModuleId && withoutExtension(c.facadeModuleId) === id,
       );
       if (!chunk) throw new Error(`${path}: no chunk for ${specifier}`);
-      closure(chunk.fileName, needed);
-    }
-    const own = [...needed]
+      return chunk.fileName;
+    });
+    const own = [...staticClosure(bundle, starts)]
       .filter((name) => !loaded.has(name))
-      .sort((a, b) => byName.get(b).code.length - byName.get(a).code.length);
+      .sort((a, b) => bundle[b].code.length - bundle[a].code.length);
     return [path, own.map((name) => indexOf(`${base}${name}`))];
   });
   return { files, pages: table.filter(([, own]) => own.length > 0) };

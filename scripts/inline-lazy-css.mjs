@@ -1,3 +1,5 @@
+import { staticClosure } from './bundle-graph.mjs';
+
 // The styles of lazily loaded code travel inside its script instead of a file of their own.
 //
 // Over HTTP/1.1 a browser keeps at most six connections to the app's host, and each file costs
@@ -27,15 +29,11 @@ export function inlineLazyCss() {
     },
     generateBundle(_options, bundle) {
       // The entry and what it imports statically are linked from the page head; they stay so.
-      const initial = new Set();
-      const visit = (fileName) => {
-        const chunk = bundle[fileName];
-        if (initial.has(fileName) || chunk?.type !== 'chunk') return;
-        initial.add(fileName);
-        for (const next of chunk.imports) visit(next);
-      };
-      for (const item of Object.values(bundle))
-        if (item.type === 'chunk' && item.isEntry) visit(item.fileName);
+      const entries = Object.values(bundle).filter((item) => item.type === 'chunk' && item.isEntry);
+      const initial = staticClosure(
+        bundle,
+        entries.map((entry) => entry.fileName),
+      );
       const keep = new Set();
       for (const fileName of initial) {
         for (const file of bundle[fileName].viteMetadata?.importedCss ?? []) keep.add(file);
