@@ -14,7 +14,8 @@ export function createApiClient(setting?: string): HttpClient {
     // two (the answer's 30 s) is the one that bounds a request.
     timeout: 30_000,
     beforeRequest: AuthInterceptor.onRequest,
-    credential: AuthInterceptor.getToken,
+    credential: AuthInterceptor.readCredential,
+    isCurrent: AuthInterceptor.isCurrent,
     onError: AuthInterceptor.onError,
   });
   assertSecureBaseUrl(baseUrl);

@@ -13,7 +13,13 @@ export interface HttpRequestOptions {
   /** Milliseconds for the whole exchange, answer body included; 0 means none. */
   timeout?: number;
   /** A credential already read for this one request; `beforeRequest` uses it instead of reading. */
-  credential?: string;
+  credential?: Credential;
+}
+
+/** The sign-in token a request goes with, and the session it was read in. */
+export interface Credential {
+  token: string | null;
+  session: number;
 }
 
 export interface HttpAnswer<T = unknown> {
@@ -53,13 +59,23 @@ export interface HttpClientConfig {
   headers?: Record<string, string>;
   /** Default time limit in milliseconds; 0 means none. */
   timeout?: number;
-  /** Runs before each request is sent (after the headers are merged). */
-  beforeRequest?: (headers: Headers, options: HttpRequestOptions) => Promise<void>;
+  /** Runs before each request is sent (after the headers are merged); tells what it sent. */
+  beforeRequest?: (
+    headers: Headers,
+    options: HttpRequestOptions,
+  ) => Promise<Credential | undefined>;
   /** Read anew by a GET that may take a primed one: the credential it must have been sent with. */
-  credential?: () => Promise<string | null>;
-  /** Runs on each failed request; what it throws is what the caller sees. */
-  onError?: (error: unknown) => Promise<never>;
+  credential?: () => Promise<Credential>;
+  /**
+   * Whether an answer to a request sent with this credential may still reach its caller. One
+   * that may not is dropped: its promise never settles, so nothing of it lands anywhere.
+   */
+  isCurrent?: (credential: Credential) => boolean;
+  /** Runs on each failed request with what it was sent with; what it throws is what the caller sees. */
+  onError?: (error: unknown, sent?: Credential) => Promise<never>;
 }
+
+const NEVER: Promise<never> = new Promise<never>(() => undefined);
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
@@ -140,7 +156,7 @@ export function decodeBody(text: string): unknown {
 export const PRIME_FRESH_MS = 10_000;
 
 interface Prime {
-  credential: string;
+  credential: Credential;
   answer: Promise<HttpAnswer>;
   settledAt?: number;
 }
@@ -173,7 +189,7 @@ export class HttpClient {
    * answer (or its failure) instead of sending its own, while it runs or up to
    * `PRIME_FRESH_MS` after it settled; an untaken prime just expires.
    */
-  prime(url: string, credential: string, params?: Record<string, QueryValue>): void {
+  prime(url: string, credential: Credential, params?: Record<string, QueryValue>): void {
     const key = withQuery(joinUrl(this.config.baseUrl, url), params);
     if (this.primes.has(key)) return;
     const prime: Prime = {
@@ -195,14 +211,18 @@ export class HttpClient {
     url: string,
     options?: HttpRequestOptions,
   ): Promise<HttpAnswer<T>> {
-    let credential: string | null = null;
+    let credential: Credential | null = null;
     try {
       credential = (await this.config.credential?.()) ?? null;
     } catch {
       // The own request reads it again and fails as it always did.
     }
     const fresh = prime.settledAt === undefined || this.now() - prime.settledAt <= PRIME_FRESH_MS;
-    if (credential === prime.credential && fresh) return prime.answer as Promise<HttpAnswer<T>>;
+    const same =
+      credential !== null &&
+      credential.token === prime.credential.token &&
+      credential.session === prime.credential.session;
+    if (same && fresh) return prime.answer as Promise<HttpAnswer<T>>;
     return this.request<T>('GET', url, undefined, options);
   }
 
@@ -232,10 +252,19 @@ export class HttpClient {
     body?: unknown,
     options: HttpRequestOptions = {},
   ): Promise<HttpAnswer<T>> {
+    const sent: { credential?: Credential } = {};
+    const stale = () =>
+      sent.credential !== undefined &&
+      this.config.isCurrent !== undefined &&
+      !this.config.isCurrent(sent.credential);
     try {
-      return (await this.send(method, url, body, options)) as HttpAnswer<T>;
+      const answer = (await this.send(method, url, body, options, sent)) as HttpAnswer<T>;
+      if (stale()) return NEVER;
+      return answer;
     } catch (error) {
-      if (this.config.onError) return this.config.onError(error);
+      // Another customer's session now: neither the failure nor its 401 is theirs.
+      if (stale()) return NEVER;
+      if (this.config.onError) return this.config.onError(error, sent.credential);
       throw error;
     }
   }
@@ -245,10 +274,11 @@ export class HttpClient {
     url: string,
     body: unknown,
     options: HttpRequestOptions,
+    sent: { credential?: Credential },
   ): Promise<HttpAnswer> {
     const headers = new Headers(this.config.headers);
     for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
-    await this.config.beforeRequest?.(headers, options);
+    sent.credential = (await this.config.beforeRequest?.(headers, options)) ?? undefined;
     const payload = encodeBody(body, headers);
     const target = withQuery(joinUrl(this.config.baseUrl, url), options.params);
     const limit = options.timeout ?? this.config.timeout ?? 0;

@@ -20,6 +20,9 @@ function countThings(status = 200) {
   return seen;
 }
 
+/** The credential of the token stored now, as an early start reads it. */
+const tok = () => ({ token: 'tok', session: AuthInterceptor.currentSession() });
+
 function clock() {
   const c = { at: 1_000, now: () => c.at };
   return c;
@@ -30,7 +33,7 @@ describe('primed GET', () => {
     installMemorySecureStorage('tok');
     const seen = countThings();
     const client = createApiClient();
-    client.prime('/things', 'tok', { page: 1 });
+    client.prime('/things', tok(), { page: 1 });
     const first = client.get('/things', { params: { page: 1 } });
     const second = client.get('/things', { params: { page: 1 } });
     const [a, b] = await Promise.all([first, second]);
@@ -43,7 +46,7 @@ describe('primed GET', () => {
     installMemorySecureStorage('tok');
     const seen = countThings(401);
     const client = createApiClient();
-    client.prime('/things', 'tok');
+    client.prime('/things', tok());
     const error = await client.get('/things').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).status).toBe(401);
@@ -59,7 +62,7 @@ describe('primed GET', () => {
     installMemorySecureStorage('tok');
     const seen = countThings();
     const client = createApiClient();
-    client.prime(path, 'tok');
+    client.prime(path, tok());
     if (stored === null) await AuthInterceptor.clearToken();
     else await AuthInterceptor.saveToken(stored);
     const { data } = await client.get(path, { params });
@@ -71,7 +74,7 @@ describe('primed GET', () => {
     installMemorySecureStorage('tok');
     const seen = countThings();
     const client = createApiClient();
-    client.prime('/things', 'tok');
+    client.prime('/things', tok());
     await client.get('/things', { headers: { 'X-Extra': '1' } });
     expect(seen).toHaveLength(2);
     // Still there for a plain GET.
@@ -88,12 +91,12 @@ describe('primed GET', () => {
       {
         baseUrl: API,
         beforeRequest: AuthInterceptor.onRequest,
-        credential: AuthInterceptor.getToken,
+        credential: AuthInterceptor.readCredential,
       },
       c.now,
     );
-    client.prime('/things', 'tok');
-    client.prime('/things?fresh=1', 'tok');
+    client.prime('/things', tok());
+    client.prime('/things?fresh=1', tok());
     await new Promise((r) => setTimeout(r, 20));
     expect(seen).toHaveLength(2);
     c.at += PRIME_FRESH_MS;

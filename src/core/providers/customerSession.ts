@@ -1,4 +1,5 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
+import { AuthInterceptor } from '../api/authInterceptor';
 import { authUserProvider, customerId } from './auth';
 
 /**
@@ -21,10 +22,11 @@ export function forgetCustomerData(client: QueryClient): void {
 }
 
 /**
- * The one place that forgets a customer: when the signed-in record is cleared
- * (sign-out) or another customer's record takes its place (a new sign-in after
- * a lost session), the cache is emptied. The first record after start-up, and
- * the same customer again, keep it.
+ * The one place that forgets a customer. Any change of the stored token (a
+ * sign-in, a sign-out, a 401 deleting it) empties the cache and the signed-in
+ * record, whether or not a record was ever held; so does the record being
+ * cleared or another customer's record taking its place. The first record after
+ * start-up, and the same customer again, keep it.
  */
 export function watchSignedInCustomer(
   client: QueryClient | (() => QueryClient | undefined),
@@ -35,7 +37,12 @@ export function watchSignedInCustomer(
     if (current) forgetCustomerData(current);
   };
   let known = customerId(authUserProvider.getState().user);
-  return authUserProvider.subscribe((state, previous) => {
+  const stopSession = AuthInterceptor.onSessionChange(() => {
+    forget();
+    known = null;
+    if (authUserProvider.getState().user !== null) authUserProvider.getState().set(null);
+  });
+  const stopRecord = authUserProvider.subscribe((state, previous) => {
     if (state.user === previous.user) return;
     const next = customerId(state.user);
     if (state.user === null) {
@@ -47,4 +54,8 @@ export function watchSignedInCustomer(
     if (known !== null && next !== known) forget();
     known = next;
   });
+  return () => {
+    stopSession();
+    stopRecord();
+  };
 }

@@ -1,4 +1,4 @@
-import { AuthInterceptor } from '../api/authInterceptor';
+import { AuthInterceptor, SessionChanged } from '../api/authInterceptor';
 import { copyObject, isObject } from '../api/json';
 import { authUserProvider, type CustomerRecord } from '../providers/auth';
 import {
@@ -35,7 +35,8 @@ async function phoneReady(head: RedirectHead | undefined): Promise<PhoneAnswer> 
     const phone = taken.phone;
     if (phone !== null && phone !== undefined && typeof phone !== 'string') return 'undecided';
     return hasPhone(phone) ? 'yes' : 'no';
-  } catch {
+  } catch (error) {
+    if (error instanceof SessionChanged) throw error;
     return 'undecided';
   }
 }
@@ -48,5 +49,10 @@ export async function redirectFor(location: string): Promise<string | null> {
   const token = await (head ? head.token : AuthInterceptor.getToken());
   if (token === null || token === '') return '/login';
   if (path === '/phone-required') return null;
-  return (await phoneReady(head)) === 'no' ? '/phone-required' : null;
+  try {
+    return (await phoneReady(head)) === 'no' ? '/phone-required' : null;
+  } catch {
+    // Signed out or in again while the record was asked for: decide for the new token.
+    return redirectFor(location);
+  }
 }

@@ -1,5 +1,6 @@
-import { AuthInterceptor } from '../api/authInterceptor';
+import { AuthInterceptor, untilSessionChange } from '../api/authInterceptor';
 import { apiClientProvider } from '../api/client';
+import type { Credential } from '../api/http';
 import { isObject } from '../api/json';
 import { type FirstPageGet, firstPageGets } from './firstPageGets';
 
@@ -13,12 +14,18 @@ export function matchedPath(location: string): string {
 
 /**
  * GET "/auth/me" through the shared client: the decoded body, or the request's failure. An
- * early start passes the token it has just read, so that it is not read twice in a row.
+ * early start passes the credential it has just read, so that it is not read twice in a row.
+ * Rejects with `SessionChanged` when the stored token changes meanwhile (its answer is then
+ * dropped by the client and would never come).
  */
-export async function requestMeBody(token?: string): Promise<unknown> {
-  const { data } = await apiClientProvider().get<unknown>(
-    '/auth/me',
-    token === undefined ? undefined : { credential: token },
+export async function requestMeBody(credential?: Credential): Promise<unknown> {
+  const session = credential?.session ?? AuthInterceptor.currentSession();
+  const { data } = await untilSessionChange(
+    apiClientProvider().get<unknown>(
+      '/auth/me',
+      credential === undefined ? undefined : { credential },
+    ),
+    session,
   );
   return data;
 }
@@ -29,9 +36,9 @@ function showsPhone(body: unknown): boolean {
   return isObject(user) && typeof user.phone === 'string' && user.phone.trim() !== '';
 }
 
-function prime(token: string, gets: FirstPageGet[]): void {
+function prime(credential: Credential, gets: FirstPageGet[]): void {
   const client = apiClientProvider();
-  for (const get of gets) client.prime(get.path, token, get.params);
+  for (const get of gets) client.prime(get.path, credential, get.params);
 }
 
 /** How one GET "/auth/me" ended, kept so that its failure reaches each reader unchanged. */
@@ -69,7 +76,8 @@ const unwrap = (outcome: MeOutcome): unknown => {
 export function startSignedInWork(location: string, now: () => number = Date.now): void {
   const path = matchedPath(location);
   if (FREE_PATHS.has(path)) return;
-  const token = AuthInterceptor.getToken();
+  const credential = AuthInterceptor.readCredential();
+  const token = credential.then((read) => read.token);
   // The readers see a failed token read as their own read failing.
   token.catch(() => undefined);
   const state: EarlyStart = {
@@ -82,15 +90,16 @@ export function startSignedInWork(location: string, now: () => number = Date.now
   };
   if (path !== '/phone-required') {
     const gets = firstPageGets(path);
-    state.me = token.then(
-      async (stored) => {
+    state.me = credential.then(
+      async (read) => {
+        const stored = read.token;
         if (stored === null || stored === '') return null;
         let outcome: MeOutcome;
         // The first page's own first reads go out beside it; the pages take them over.
-        const me = requestMeBody(stored);
+        const me = requestMeBody(read);
         try {
           prime(
-            stored,
+            read,
             gets.filter((get) => !get.afterPhone),
           );
         } catch {
@@ -105,8 +114,10 @@ export function startSignedInWork(location: string, now: () => number = Date.now
         if (outcome.ok && showsPhone(outcome.body)) {
           const after = gets.filter((get) => get.afterPhone);
           // Signed out or in again meanwhile: the old token goes out no more.
-          if (after.length > 0 && (await AuthInterceptor.getToken()) === stored) {
-            prime(stored, after);
+          const same =
+            AuthInterceptor.isCurrent(read) && (await AuthInterceptor.getToken()) === stored;
+          if (after.length > 0 && same) {
+            prime(read, after);
           }
         }
         return { token: stored, outcome };
