@@ -262,10 +262,19 @@ export class HttpClient {
       if (stale()) return NEVER;
       return answer;
     } catch (error) {
-      // Another customer's session now: neither the failure nor its 401 is theirs.
-      if (stale()) return NEVER;
-      if (this.config.onError) return this.config.onError(error, sent.credential);
-      throw error;
+      // Judged on arrival: a 401 rule that deletes this request's own token does not hide it.
+      const dropped = stale();
+      let failure = error;
+      if (this.config.onError) {
+        try {
+          await this.config.onError(error, sent.credential);
+        } catch (passed) {
+          failure = passed;
+        }
+      }
+      // Another customer's session now: the failure is not theirs to see.
+      if (dropped) return NEVER;
+      throw failure;
     }
   }
 
