@@ -145,10 +145,9 @@ async function run(commands: Command[]) {
 
 describe('one customer at a time on a shared phone', () => {
   it('keeps every cached value and page answer to the signed-in customer, and deletes only a refused token', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(command, { minLength: 1, maxLength: 24 }), run),
-      { numRuns: 1000 },
-    );
+    await fc.assert(fc.asyncProperty(fc.array(command, { minLength: 1, maxLength: 24 }), run), {
+      numRuns: 1000,
+    });
   });
 
   it('a late 401 of the first customer leaves the next one signed in', async () => {

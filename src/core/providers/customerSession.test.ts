@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installMemorySecureStorage } from '../../test/platform';
+import { AuthInterceptor } from '../api/authInterceptor';
 import { authUserProvider } from './auth';
 import { forgetCustomerData, watchSignedInCustomer } from './customerSession';
 import { installedAppVersionProvider } from './installedAppVersion';
@@ -62,5 +64,25 @@ describe('forgetting the customer', () => {
     signIn(2);
     expect(client.getQueryData(['membership'])).toEqual({ points: 7 });
     expect(client.getQueryData(['currentUser'])).toBeUndefined();
+  });
+
+  it.each([
+    ['a sign-in stores a token', () => AuthInterceptor.saveToken('tok-b')],
+    ['a sign-out deletes it', () => AuthInterceptor.clearToken()],
+  ])('empties the cache and the record when %s, though no record was held', async (_, change) => {
+    installMemorySecureStorage('tok-a');
+    const client = cacheWithData();
+    stop = watchSignedInCustomer(client);
+    await change();
+    expect(keys(client)).toEqual(['installedAppVersion', 'pushNotificationSetup']);
+    expect(authUserProvider.getState().user).toBeNull();
+  });
+
+  it('drops the record of the customer before a new sign-in', async () => {
+    installMemorySecureStorage('tok-a');
+    signIn(1);
+    stop = watchSignedInCustomer(cacheWithData());
+    await AuthInterceptor.saveToken('tok-b');
+    expect(authUserProvider.getState().user).toBeNull();
   });
 });

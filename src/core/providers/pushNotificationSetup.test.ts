@@ -1,11 +1,13 @@
 import { type QueryClient, QueryObserver } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryDebugLog, debugLog } from '../../platform/debugLog';
 import { createFakePush, type FakePushOptions, push } from '../../platform/push';
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
+import { AuthInterceptor } from '../api/authInterceptor';
 import { resetApiClientForTests } from '../api/client';
+import { authUserProvider } from './auth';
 import { notificationsProvider } from './notifications';
 import {
   PUSH_SETUP_FAILED,
@@ -17,6 +19,7 @@ import { createAppQueryClient } from './queryClient';
 const server = setupMswServer();
 
 let registered: unknown[];
+let authorizations: (string | null)[];
 let notificationFetches: number;
 let log: ReturnType<typeof createMemoryDebugLog>;
 let client: QueryClient;
@@ -25,6 +28,7 @@ beforeEach(() => {
   resetApiClientForTests();
   installMemorySecureStorage('tok-a');
   registered = [];
+  authorizations = [];
   notificationFetches = 0;
   log = createMemoryDebugLog();
   debugLog.use(log);
@@ -32,10 +36,13 @@ beforeEach(() => {
   server.use(
     http.post(`${API}/fcm/token`, async ({ request }) => {
       registered.push(await request.json());
+      authorizations.push(request.headers.get('authorization'));
       return HttpResponse.json({ ok: true });
     }),
   );
 });
+
+afterEach(() => authUserProvider.setState({ user: null }));
 
 /** Runs the setup with a fake messaging service and one page watching the notification list. */
 async function runSetup(options: FakePushOptions = {}) {
@@ -165,5 +172,49 @@ describe('push setup', () => {
     await push.initialize().catch(() => undefined);
     await client.fetchQuery(pushNotificationSetupProvider);
     expect(log.lines()).toEqual([expect.stringMatching(/^Push notification setup gagal: /)]);
+  });
+
+  describe('after a sign-in on the same device', () => {
+    const signIn = async (token: string, id: number | null) => {
+      await AuthInterceptor.saveToken(token);
+      authUserProvider.getState().set(id === null ? null : { id });
+      await settle();
+    };
+
+    it.each([
+      ['another customer', 1, [[2, 'tok-b']], ['Bearer tok-a', 'Bearer tok-b']],
+      [
+        'a customer whose record is not known',
+        null,
+        [[1, 'tok-b']],
+        ['Bearer tok-a', 'Bearer tok-b'],
+      ],
+      ['the same customer again', 1, [[1, 'tok-a2']], ['Bearer tok-a']],
+      [
+        'two customers, one after the other',
+        1,
+        [
+          [2, 'tok-b'],
+          [3, 'tok-c'],
+        ],
+        ['Bearer tok-a', 'Bearer tok-b', 'Bearer tok-c'],
+      ],
+    ] as const)('registers the device again for %s', async (_, first, later, expected) => {
+      if (first !== null) authUserProvider.getState().set({ id: first });
+      await runSetup({ token: 'device-1' });
+      for (const [id, token] of later) await signIn(token, id);
+      expect(authorizations).toEqual(expected);
+      expect(registered.every((body) => (body as { token: string }).token === 'device-1')).toBe(
+        true,
+      );
+    });
+
+    it('sends nothing new on sign-out', async () => {
+      authUserProvider.getState().set({ id: 1 });
+      await runSetup({ token: 'device-1' });
+      await AuthInterceptor.clearToken();
+      await settle();
+      expect(authorizations).toEqual(['Bearer tok-a']);
+    });
   });
 });

@@ -19,6 +19,8 @@ const device: { token: string | null; registeredFor: number | null } = {
   registeredFor: null,
 };
 
+let stopSignInWatch: () => void = () => undefined;
+
 async function registerToken(http: HttpClient, token: string | null | undefined) {
   if (!token) return;
   device.token = token;
@@ -55,7 +57,9 @@ async function setUpPush(queryClient: QueryClient): Promise<null> {
     const http = apiClientProvider();
     await registerToken(http, await messaging.getToken());
     messaging.onTokenRefresh((token) => void registerToken(http, token));
-    AuthInterceptor.onSessionChange((change, session) => {
+    // One watcher: the setup runs once per process, and again only in tests.
+    stopSignInWatch();
+    stopSignInWatch = AuthInterceptor.onSessionChange((change, session) => {
       if (change === 'saved') void registerAfterSignIn(http, session);
     });
     messaging.onForegroundMessage(() => {

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
+import { AuthInterceptor } from '../api/authInterceptor';
 import { authUserProvider } from '../providers/auth';
 import { redirectFor } from './redirect';
 
@@ -126,4 +127,26 @@ describe('redirect rule', () => {
     expect(await redirectFor('/home')).toBe('/phone-required');
     expect(authUserProvider.getState().user).toBeNull();
   });
+
+  it.each([
+    ['signed out', () => AuthInterceptor.clearToken(), '/login'],
+    ['signed in as another customer', () => AuthInterceptor.saveToken('other'), null],
+  ])(
+    'decides for the new token when the customer %s while "/auth/me" ran',
+    async (_, change, to) => {
+      installMemorySecureStorage('tok');
+      const seen: (string | null)[] = [];
+      server.use(
+        http.get(`${API}/auth/me`, async ({ request }) => {
+          const auth = request.headers.get('authorization');
+          seen.push(auth);
+          if (auth === 'Bearer tok') await change();
+          return HttpResponse.json({ user: { id: 1, phone: auth === 'Bearer tok' ? '' : '0812' } });
+        }),
+      );
+      expect(await redirectFor('/home')).toBe(to);
+      // The first answer is the old customer's and is never used.
+      expect(authUserProvider.getState().user?.phone ?? null).toBe(to === null ? '0812' : null);
+    },
+  );
 });
