@@ -92,7 +92,7 @@ test.describe('one customer at a time on a shared phone', () => {
       headers: { Authorization: `Bearer ${A.token}`, Accept: 'application/json' },
     });
     const body = (await me.json()) as { user?: Record<string, unknown> };
-    const user = { ...(body.user ?? body) };
+    const user: Record<string, unknown> = { ...(body.user ?? body) };
     delete user.phone;
     await demo.fault({ method: 'GET', path: '/auth/me', status: 200, body: { user } });
 
