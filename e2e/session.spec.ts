@@ -117,7 +117,8 @@ test.describe('one customer at a time on a shared phone', () => {
     page,
     demo,
   }) => {
-    await demo.fault({ method: 'GET', path: '/auth/me', status: 503, times: 1 });
+    // A's record is never held: every "/auth/me" of A's fails.
+    await demo.fault({ method: 'GET', path: '/auth/me', status: 503 });
     await storeToken(page, A.token);
     await page.goto('/home');
     await expect(page.getByText(A.points).first()).toBeVisible();
