@@ -1,4 +1,5 @@
 import { logFailure } from '../platform/debugLog';
+import { provideDemoGoogleSignIn } from '../platform/googleSignIn';
 import { push } from '../platform/push';
 import { systemBars } from '../platform/systemBars';
 
@@ -11,6 +12,11 @@ export const FIREBASE_INIT_FAILED =
  * there is nothing to load for them.
  */
 export async function startApp(startUi: () => unknown): Promise<void> {
+  if (__GOOGLE_SIGNIN_MODE__ === 'demo') {
+    provideDemoGoogleSignIn(async () =>
+      (await import('./services/googleSignInDemo')).createDemoGoogleSignIn(),
+    );
+  }
   try {
     await push.initialize();
   } catch (error) {

@@ -1,32 +1,17 @@
+import {
+  type GoogleAccount,
+  type GoogleSignIn,
+  GoogleSignInUnavailableError,
+} from './googleSignInTypes';
 import { isNative } from './native';
 import { createSlot } from './slot';
 
-/** A chosen Google account; its ID token is read on demand. */
-export interface GoogleAccount {
-  email: string;
-  displayName?: string;
-  authentication(): Promise<{ idToken: string | null }>;
-}
-
-export interface GoogleSignIn {
-  /** Shows the account chooser; null when the customer closes it. */
-  signIn(): Promise<GoogleAccount | null>;
-  signOut(): Promise<void>;
-}
-
-/** How the client is registered with Google; the client id is a build setting. */
-export const GOOGLE_SIGN_IN_CONFIG = {
-  scopes: ['email', 'profile'] as const,
-  serverClientId: __GOOGLE_SERVER_CLIENT_ID__,
-  forceCodeForRefreshToken: false,
-};
-
-export class GoogleSignInUnavailableError extends Error {
-  constructor(message = 'Login Google belum tersedia di aplikasi ini.') {
-    super(message);
-    this.name = 'GoogleSignInUnavailableError';
-  }
-}
+export {
+  GOOGLE_SIGN_IN_CONFIG,
+  type GoogleAccount,
+  type GoogleSignIn,
+  GoogleSignInUnavailableError,
+} from './googleSignInTypes';
 
 /** Loads the implementation on first use, off the first screen; the demo stand-in is only in demo builds. */
 function lazyGoogleSignIn(make: () => Promise<GoogleSignIn>): GoogleSignIn {
@@ -45,11 +30,20 @@ function lazyGoogleSignIn(make: () => Promise<GoogleSignIn>): GoogleSignIn {
   };
 }
 
+// The demo build's stand-in talks to the demo API, so the app hands it in from above.
+let demoGoogleSignIn: (() => Promise<GoogleSignIn>) | undefined;
+
+/** Gives the demo build its stand-in; other builds never ask for it. */
+export function provideDemoGoogleSignIn(load: () => Promise<GoogleSignIn>): void {
+  demoGoogleSignIn = load;
+}
+
 function createDefaultGoogleSignIn(): GoogleSignIn {
   if (__GOOGLE_SIGNIN_MODE__ === 'demo') {
-    return lazyGoogleSignIn(async () =>
-      (await import('./googleSignInDemo')).createDemoGoogleSignIn(),
-    );
+    return lazyGoogleSignIn(async () => {
+      if (!demoGoogleSignIn) throw new GoogleSignInUnavailableError();
+      return demoGoogleSignIn();
+    });
   }
   return lazyGoogleSignIn(async () => {
     const hosts = await import('./googleSignInHosts');

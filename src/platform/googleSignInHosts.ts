@@ -3,7 +3,7 @@ import {
   type GoogleAccount,
   type GoogleSignIn,
   GoogleSignInUnavailableError,
-} from './googleSignIn';
+} from './googleSignInTypes';
 
 type SocialLoginPlugin = typeof import('@capgo/capacitor-social-login')['SocialLogin'];
 

@@ -1,6 +1,6 @@
-import { withTimeLimit } from '../core/async/timeLimit';
 import { isNative } from './native';
 import { createSlot } from './slot';
+import { withTimeLimit } from './timeLimit';
 
 /** "denied" may still be asked for; "deniedForever" only the settings can undo. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';

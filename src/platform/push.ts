@@ -1,39 +1,15 @@
 import { isNative } from './native';
+import {
+  type MessagingOptions,
+  NO_CONFIG,
+  NOT_STARTED_MESSAGE,
+  type Push,
+  type PushAuthorization,
+  type PushMessaging,
+} from './pushTypes';
 import { createSlot } from './slot';
 
-/** Options of the messaging app registration; a build setting. */
-export interface MessagingOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  /** Web push only: the public key of the project's web push key pair. */
-  vapidKey?: string;
-}
-
-/** The answer to the notification permission request. */
-export type PushAuthorization = 'authorized' | 'denied' | 'provisional' | 'notDetermined';
-
-/** The cloud messaging service of the started messaging app. */
-export interface PushMessaging {
-  /** The current status, without asking. */
-  checkPermission(): Promise<PushAuthorization>;
-  requestPermission(): Promise<PushAuthorization>;
-  /** The device's current push token; fails when none can be had. */
-  getToken(): Promise<string | null>;
-  /** Every later token the service hands out. */
-  onTokenRefresh(listener: (token: string) => void): void;
-  /** Messages that arrive while the app is in the foreground (their content is not passed on). */
-  onForegroundMessage(listener: () => void): void;
-}
-
-export interface Push {
-  /** Starts the messaging app; fails where messaging cannot run. */
-  initialize(): Promise<void>;
-  /** The started app's messaging service; fails when the app did not start. */
-  messaging(): PushMessaging;
-}
+export type { PushAuthorization } from './pushTypes';
 
 export function readMessagingOptions(raw: string): MessagingOptions | null {
   if (!raw.trim()) return null;
@@ -56,9 +32,6 @@ export function readMessagingOptions(raw: string): MessagingOptions | null {
     return null;
   }
 }
-
-export const NOT_STARTED_MESSAGE = 'aplikasi cloud messaging belum berjalan';
-export const NO_CONFIG = 'konfigurasi cloud messaging tidak ada';
 
 /**
  * The messaging app. Its Firebase code loads only where it can start: on Android, or in a

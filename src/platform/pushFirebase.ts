@@ -5,7 +5,7 @@ import {
   type Push,
   type PushAuthorization,
   type PushMessaging,
-} from './push';
+} from './pushTypes';
 
 type MessagingPlugin = typeof import('@capacitor-firebase/messaging')['FirebaseMessaging'];
 

@@ -1,9 +1,9 @@
 import { AuthInterceptor } from '../../core/api/authInterceptor';
 import { apiClientProvider } from '../../core/api/client';
-import { withTimeLimit } from '../../core/async/timeLimit';
 import { authUserProvider } from '../../core/providers/auth';
 import { TextButton } from '../../core/theme/controls';
 import { googleSignIn } from '../../platform/googleSignIn';
+import { withTimeLimit } from '../../platform/timeLimit';
 import { openModal } from '../../shared/components/modalHost';
 import styles from './screens/ProfileScreen.module.css';
 

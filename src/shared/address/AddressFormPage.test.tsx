@@ -4,14 +4,14 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addressProvider, SavedAddress } from '../../core/providers/addresses';
 import { snackBarStore } from '../../core/theme/snackbar';
-import { pushMapPicker } from '../../shared/screens/mapPicker';
 import { signedInAddressBook } from '../../test/addressBook';
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
+import { pushMapPicker } from '../screens/mapPicker';
 import { AddressFormPage } from './AddressFormPage';
 import { wilayahListFrom } from './wilayahApi';
 
-vi.mock('../../shared/screens/mapPicker', () => ({ pushMapPicker: vi.fn() }));
+vi.mock('../screens/mapPicker', () => ({ pushMapPicker: vi.fn() }));
 
 const server = setupMswServer();
 

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addressProvider, SavedAddress } from '../../core/providers/addresses';
-import { ModalHost } from '../../shared/components/modalHost';
 import { signedInAddressBook } from '../../test/addressBook';
 import { API, setupMswServer } from '../../test/msw';
 import { installMemorySecureStorage } from '../../test/platform';
+import { ModalHost } from '../components/modalHost';
 import { AddressManagementSheet } from './AddressManagementSheet';
 
 const server = setupMswServer();

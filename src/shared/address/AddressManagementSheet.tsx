@@ -14,7 +14,7 @@ import {
   useSavedAddresses,
 } from '../../core/providers/addresses';
 import { showSnackBar } from '../../core/theme/snackbar';
-import { openModal } from '../../shared/components/modalHost';
+import { openModal } from '../components/modalHost';
 import { AddressFormPage } from './AddressFormPage';
 import styles from './AddressManagementSheet.module.css';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { AuthInterceptor } from '../../../core/api/authInterceptor';
-import { withTimeLimit } from '../../../core/async/timeLimit';
 import { useNav } from '../../../core/router/navigation';
 import { LumenoLogo } from '../../../core/theme/branding';
+import { withTimeLimit } from '../../../platform/timeLimit';
 import { LOGO_ENTRANCE_MS, logoFrame } from '../splashMotion';
 import styles from './AuthOnboardingScreen.module.css';
 
