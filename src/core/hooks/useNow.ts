@@ -13,6 +13,7 @@ export function useNow(intervalMs: number, enabled = true, restart?: unknown): n
     now = Date.now();
     setClock({ now, restart });
   }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new restart value starts the ticks again
   useEffect(() => {
     if (!enabled) return;
     const tick = () => setClock((c) => ({ now: Date.now(), restart: c.restart }));
