@@ -14,6 +14,7 @@ import {
   redeemBalanceProvider,
 } from '../../../core/providers/loyalty';
 import { Spinner } from '../../../core/theme/Spinner';
+import { DraggableSheet } from '../../../shared/components/DraggableSheet';
 import { openModal } from '../../../shared/components/modalHost';
 import { countdownText, remainingValidity, ticketCode, ticketId, ticketName } from '../ticketRules';
 import styles from './tickets.module.css';
@@ -63,16 +64,27 @@ function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void 
   }
 
   return (
-    <div className={styles.ticketSheet}>
-      <div className={styles.ticketHead}>
-        <span className={styles.ticketIcon} aria-hidden="true">
-          <TicketIcon />
-        </span>
-        <div>
-          <h2 className={styles.ticketTitle}>Tunjukkan ke Kasir</h2>
-          <p className={styles.ticketLine}>{`${name} • ${points} poin`}</p>
+    <DraggableSheet
+      start={0.82}
+      min={0.5}
+      max={0.95}
+      onClose={close}
+      labelledBy="ticket-sheet-title"
+      bodyClassName={styles.ticketBody}
+      head={
+        <div className={styles.ticketHead}>
+          <span className={styles.ticketIcon} aria-hidden="true">
+            <TicketIcon />
+          </span>
+          <div>
+            <h2 id="ticket-sheet-title" className={styles.ticketTitle}>
+              Tunjukkan ke Kasir
+            </h2>
+            <p className={styles.ticketLine}>{`${name} • ${points} poin`}</p>
+          </div>
         </div>
-      </div>
+      }
+    >
       <div className={styles.codeCard}>
         {expired ? (
           <TimerOffIcon className={styles.expiredIcon} aria-hidden="true" />
@@ -106,7 +118,7 @@ function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void 
         {cancelling ? <Spinner size={18} /> : <CloseIcon aria-hidden="true" />}
         Batalkan Penukaran
       </button>
-    </div>
+    </DraggableSheet>
   );
 }
 
