@@ -3,14 +3,14 @@ import { asNumber } from '../../core/api/json';
 import type { OutletOrderRecord } from '../../core/providers/orders';
 import { outletOrdersProvider } from '../../core/providers/orders';
 import { LumenoLoader } from '../../core/theme/LumenoLoader';
+import { formatTruncatedAmount } from '../../core/theme/truncatedAmount';
 import { DraggableSheet } from './DraggableSheet';
 import { openModal } from './modalHost';
 import styles from './OutletHistorySheet.module.css';
 
 /** A number cut to a whole one, "." before every group of three digits. */
 export function fmt(value: unknown): string {
-  const n = asNumber(value) ?? 0;
-  return String(Math.trunc(n) || 0).replace(/(\d)(?=(\d{3})+$)/g, '$1.');
+  return formatTruncatedAmount(asNumber(value) ?? 0);
 }
 
 /** The date part of an ISO text (before the first "T"), or "-". */
