@@ -3,7 +3,7 @@ import TicketIcon from '@material-symbols/svg-400/rounded/confirmation_number.sv
 import TimerIcon from '@material-symbols/svg-400/rounded/timer.svg?react';
 import TimerOffIcon from '@material-symbols/svg-400/rounded/timer_off.svg?react';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useId, useState } from 'react';
 import { asNumber, type JsonObject } from '../../../core/api/json';
 import { useNow } from '../../../core/hooks/useNow';
 import { useShownRef } from '../../../core/hooks/useShownRef';
@@ -47,6 +47,7 @@ function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void 
   const code = ticketCode(ticket);
   const name = ticketName(ticket, 'Penukaran Poin');
   const points = Math.trunc(asNumber(ticket.points) ?? 0);
+  const titleId = useId();
 
   async function cancel() {
     const id = ticketId(ticket);
@@ -69,7 +70,7 @@ function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void 
       min={0.5}
       max={0.95}
       onClose={close}
-      labelledBy="ticket-sheet-title"
+      labelledBy={titleId}
       bodyClassName={styles.ticketBody}
       head={
         <div className={styles.ticketHead}>
@@ -77,7 +78,7 @@ function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void 
             <TicketIcon />
           </span>
           <div>
-            <h2 id="ticket-sheet-title" className={styles.ticketTitle}>
+            <h2 id={titleId} className={styles.ticketTitle}>
               Tunjukkan ke Kasir
             </h2>
             <p className={styles.ticketLine}>{`${name} • ${points} poin`}</p>
