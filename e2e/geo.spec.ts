@@ -107,6 +107,43 @@ test.describe('nearby mobile sellers', () => {
     expect(opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=-6.2297,106.8295']);
   });
 
+  test.describe('without a position', () => {
+    test.use({ permissions: [] });
+
+    test('the map starts fitted to the sellers, every marker inside it', async ({ page, demo }) => {
+      await demo.fault({
+        method: 'GET',
+        path: '/otg/live-locations',
+        status: 200,
+        body: {
+          data: [
+            { id: 'a', name: 'OTG Barat', latitude: -6.2, longitude: 106.8, online: true },
+            { id: 'b', name: 'OTG Timur', latitude: -6.3, longitude: 106.95, online: true },
+          ],
+        },
+      });
+      await signedIn(page, '/otg-nearby');
+      await expect(page.getByText('2 OTG online')).toBeVisible();
+      const west = page.getByTitle('OTG Barat');
+      const east = page.getByTitle('OTG Timur');
+      const map = west.locator('xpath=ancestor::div[contains(@class, "leaflet-container")]');
+      // The page may settle the map's size once more after it first measured it.
+      await page.waitForTimeout(500);
+      const box = await map.boundingBox();
+      if (!box) throw new Error('no map');
+      for (const marker of [west, east]) {
+        const at = await marker.boundingBox();
+        if (!at) throw new Error('no marker');
+        const x = at.x + at.width / 2;
+        const y = at.y + at.height / 2;
+        expect(x).toBeGreaterThanOrEqual(box.x);
+        expect(x).toBeLessThanOrEqual(box.x + box.width);
+        expect(y).toBeGreaterThanOrEqual(box.y);
+        expect(y).toBeLessThanOrEqual(box.y + box.height);
+      }
+    });
+  });
+
   test('says when the server has no seller locations configured', async ({ page, demo }) => {
     await demo.fault({
       path: '/otg/live-locations',

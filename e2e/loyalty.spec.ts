@@ -66,6 +66,41 @@ test('reserve a reward, show its ticket with a readable QR, cancel it and get th
   await expect(page.getByText(/tiket penukaran aktif/)).toHaveText('1 tiket penukaran aktif');
 });
 
+test('the ticket sheet opens at 82 % of the screen, drags between 50 and 95 % and closes by dragging', async ({
+  page,
+}) => {
+  await storeToken(page, DEMO_TOKEN);
+  await page.goto('/rewards');
+  await page.getByRole('button', { name: 'Tukar: Gantungan Kunci Lumeno' }).click();
+  await page.getByRole('button', { name: 'Ya, tukar poin' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Tiket penukaran' });
+  const title = sheet.getByRole('heading', { name: 'Tunjukkan ke Kasir' });
+  await expect(title).toBeVisible();
+  const screenHeight = page.viewportSize()?.height ?? 915;
+  const share = async () => ((await sheet.boundingBox())?.height ?? 0) / screenHeight;
+  await expect.poll(share).toBeCloseTo(0.82, 2);
+  // The sheet sits on the bottom edge.
+  const box = await sheet.boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(screenHeight, 0);
+
+  const dragTitle = async (dy: number) => {
+    const at = await title.boundingBox();
+    if (!at) throw new Error('no title');
+    await page.mouse.move(at.x + 10, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 10, at.y + at.height / 2 + dy / 2, { steps: 4 });
+    await page.mouse.move(at.x + 10, at.y + at.height / 2 + dy, { steps: 4 });
+    await page.mouse.up();
+  };
+  await dragTitle(-0.3 * screenHeight);
+  await expect.poll(share).toBeCloseTo(0.95, 2);
+  await dragTitle(0.35 * screenHeight);
+  await expect.poll(share).toBeCloseTo(0.6, 2);
+  await dragTitle(0.2 * screenHeight);
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Tukar Poin' })).toBeVisible();
+});
+
 test('spin once, see the prize, and a second spin is refused', async ({ page, demo }) => {
   await storeToken(page, DEMO_TOKEN);
   await page.goto('/daily-spin');

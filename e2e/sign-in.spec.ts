@@ -141,6 +141,33 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/phone-required$/);
   });
 
+  test('a pasted code keeps its six digits, whatever surrounds them', async ({ page, demo }) => {
+    await page.goto('/login/email');
+    await page.getByLabel('Email').fill('sari.wulandari@example.com');
+    await page.getByRole('button', { name: 'Kirim kode OTP' }).click();
+    await expect(page.getByRole('heading', { name: 'Cek email kamu' })).toBeVisible();
+    const field = page.getByLabel('Kode OTP');
+    // Inserted text as a paste gives it, so the field's own limits apply.
+    const paste = async (text: string) => {
+      await field.fill('');
+      await field.focus();
+      await page.keyboard.insertText(text);
+    };
+    for (const [pasted, kept] of [
+      [' 691372', '691372'],
+      ['726 070', '726070'],
+      ['Kode: 886023', '886023'],
+      ['1234567', '123456'],
+    ]) {
+      await paste(pasted);
+      await expect(field).toHaveValue(kept);
+    }
+    const code = await latestCode(demo, 'sari.wulandari@example.com');
+    await paste(`Kode OTP kamu: ${code}.`);
+    await page.getByRole('button', { name: 'Verifikasi dan masuk' }).click();
+    await expect(page).toHaveURL(/\/phone-required$/);
+  });
+
   test('an unreachable server keeps the address and re-enables the button', async ({
     page,
     demo,

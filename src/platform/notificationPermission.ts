@@ -18,8 +18,9 @@ export function isGranted(status: NotificationAuthorization | null): boolean {
 function createDefaultPermission(): NotificationPermission {
   return {
     // Both fail when the messaging app did not start (always so in a browser without a configuration).
-    check: () => push.messaging().checkPermission(),
-    request: () => push.messaging().requestPermission(),
+    // `messaging()` throws when it did not start; async turns that into a failed promise.
+    check: async () => push.messaging().checkPermission(),
+    request: async () => push.messaging().requestPermission(),
   };
 }
 

@@ -28,4 +28,23 @@ describe('useNow', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('reads the clock again when its restart value changes, and ticks from then', () => {
+    const start = Date.now();
+    const { result, rerender } = renderHook(({ key }) => useNow(30_000, true, key), {
+      initialProps: { key: 0 },
+    });
+    // 29 s on, the last reading is still the first one.
+    vi.setSystemTime(start + 29_000);
+    rerender({ key: 0 });
+    expect(result.current).toBe(start);
+    // An answer arrives: the reading is current in the same render.
+    rerender({ key: 1 });
+    expect(result.current).toBe(start + 29_000);
+    // The next tick is a whole interval after that reading, not after the first one.
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(result.current).toBe(start + 29_000);
+    act(() => vi.advanceTimersByTime(29_000));
+    expect(result.current).toBe(start + 59_000);
+  });
 });

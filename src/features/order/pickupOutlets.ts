@@ -1,5 +1,6 @@
 import { asInt, asNumber, asText, isObject, JsonShapeError } from '../../core/api/json';
 import type { BranchRecord } from '../../core/providers/menu';
+import { pointOf } from '../../shared/geo/coordinates';
 import { distanceKm, type LatLng } from '../../shared/geo/distance';
 
 /** An outlet of this page: the server's copy, with "distance_km" once a position is known. */
@@ -18,11 +19,9 @@ export function pickupOutletsFrom(body: unknown): PickupOutlet[] {
     .map((branch) => structuredClone(branch) as PickupOutlet);
 }
 
-/** The outlet's point, when it has both coordinates. */
+/** The outlet's point, when it has both coordinates and they lie on the globe. */
 export function outletPoint(outlet: BranchRecord): LatLng | null {
-  const latitude = asNumber(outlet.latitude);
-  const longitude = asNumber(outlet.longitude);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
+  return pointOf(asNumber(outlet.latitude), asNumber(outlet.longitude));
 }
 
 export const outletId = (outlet: BranchRecord): number | null => asInt(outlet.id);

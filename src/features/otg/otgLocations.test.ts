@@ -23,6 +23,22 @@ const seller = (name: string, online: boolean, distanceKm: number | null): OtgLo
 });
 
 describe('the live locations answer', () => {
+  it('drops a seller whose point lies off the globe, and keeps the answer', () => {
+    const { sellers } = otgAnswerFrom(
+      JSON.parse(`{"data": [
+        {"id": 1, "latitude": 0, "longitude": 1e308},
+        {"id": 2, "latitude": 0, "longitude": 1e400},
+        {"id": 3, "latitude": -90.01, "longitude": 0},
+        {"id": 4, "latitude": 0, "longitude": 180.5},
+        {"id": 5, "latitude": 90, "longitude": -180}
+      ]}`),
+      { latitude: 0, longitude: 0 },
+      NOW,
+    );
+    expect(sellers.map((s) => s.id)).toEqual(['5']);
+    expect(sellers[0].distanceKm).toBeGreaterThan(0);
+  });
+
   it('reads the sellers by their own rules and drops those without an id or a point', () => {
     const { sellers, refreshedAt } = otgAnswerFrom(
       {

@@ -1,6 +1,7 @@
 import { errorBodyOf, httpStatusOf, isHttpError } from '../../core/api/errors';
 import { isObject, type JsonObject, JsonShapeError } from '../../core/api/json';
 import { parseIsoTime } from '../../core/time/isoTime';
+import { pointOf } from '../../shared/geo/coordinates';
 import { distanceKm, type LatLng } from '../../shared/geo/distance';
 
 /** One mobile seller as the page shows it. */
@@ -24,19 +25,15 @@ const timeOf = (value: unknown): Date | null => parseIsoTime(value);
 function coordinate(entry: JsonObject, key: string): number | null {
   const value = entry[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new JsonShapeError(`"${key}" bukan angka.`);
-  }
+  if (typeof value !== 'number') throw new JsonShapeError(`"${key}" bukan angka.`);
   return value;
 }
 
-/** One entry of the answer; null for an entry without an id or a point. */
+/** One entry of the answer; null for an entry without an id or a point on the globe. */
 function otgLocationFromJson(entry: JsonObject, user: LatLng | null): OtgLocation | null {
-  const latitude = coordinate(entry, 'latitude');
-  const longitude = coordinate(entry, 'longitude');
+  const point = pointOf(coordinate(entry, 'latitude'), coordinate(entry, 'longitude'));
   const id = textOf(entry.id);
-  if (id === '' || latitude === null || longitude === null) return null;
-  const point = { latitude, longitude };
+  if (id === '' || point === null) return null;
   return {
     id,
     name: textOf(entry.name) || id,

@@ -168,7 +168,11 @@ export function wrappedProvider(client: QueryClient, year: number, customerId: n
   return queryOptions({
     queryKey: [...wrappedQueryKeys.stats, customerId, year] as const,
     queryFn: async () => {
-      const orders = await client.fetchQuery(wrappedHistoryProvider(customerId));
+      const history = wrappedHistoryProvider(customerId);
+      // A failed read stays failed for every year until the retry resets it.
+      const read = client.getQueryState(history.queryKey);
+      if (read?.status === 'error') throw read.error;
+      const orders = await client.fetchQuery(history);
       const user = await client.fetchQuery(currentUserProvider);
       return wrappedStatsFromOrders(orders, year, wrappedName(user));
     },
@@ -180,7 +184,8 @@ export function wrappedProvider(client: QueryClient, year: number, customerId: n
 /** The summary's retry: the history, the customer and the shown year are read again. */
 export async function retryWrapped(client: QueryClient, year: number, customerId: number | null) {
   await Promise.all([
-    client.invalidateQueries({ queryKey: wrappedHistoryProvider(customerId).queryKey }),
+    // Reset, not only marked stale: a failed read is read again only from here.
+    client.resetQueries({ queryKey: wrappedHistoryProvider(customerId).queryKey }),
     client.invalidateQueries({ queryKey: currentUserProvider.queryKey }),
   ]);
   await client.invalidateQueries({ queryKey: wrappedProvider(client, year, customerId).queryKey });

@@ -19,6 +19,7 @@ describe('till purchase lines', () => {
     [45500.9, '45.500'],
     [undefined, '0'],
     ['2500', '2.500'],
+    [1e21, '1.000.000.000.000.000.000.000'],
   ])('fmt(%j) is %s', (value, text) => {
     expect(fmt(value)).toBe(text);
   });

@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
 import { asNumber } from '../../core/api/json';
 import type { OutletOrderRecord } from '../../core/providers/orders';
 import { outletOrdersProvider } from '../../core/providers/orders';
 import { LumenoLoader } from '../../core/theme/LumenoLoader';
+import { formatTruncatedAmount } from '../../core/theme/truncatedAmount';
+import { DraggableSheet } from './DraggableSheet';
 import { openModal } from './modalHost';
 import styles from './OutletHistorySheet.module.css';
 
 /** A number cut to a whole one, "." before every group of three digits. */
 export function fmt(value: unknown): string {
-  const n = asNumber(value) ?? 0;
-  return String(Math.trunc(n) || 0).replace(/(\d)(?=(\d{3})+$)/g, '$1.');
+  return formatTruncatedAmount(asNumber(value) ?? 0);
 }
 
 /** The date part of an ISO text (before the first "T"), or "-". */
@@ -71,46 +71,22 @@ function Purchases() {
 
 /** The member's purchases at the outlets' tills, in a sheet the customer can drag taller or away. */
 export function OutletHistorySheet({ onClose }: { onClose(): void }) {
-  const [fraction, setFraction] = useState(START);
-  const drag = useRef<{ y: number; start: number } | null>(null);
-  const viewport = () => window.innerHeight || 800;
-
   return (
-    <section
-      className={styles.sheet}
-      style={{ height: `${fraction * 100}dvh` }}
-      aria-labelledby="outlet-history-title"
-    >
-      <div
-        className={styles.grab}
-        onPointerDown={(e) => {
-          drag.current = { y: e.clientY, start: fraction };
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (!d) return;
-          const next = d.start + (d.y - e.clientY) / viewport();
-          setFraction(Math.min(MAX, Math.max(MIN * 0.6, next)));
-        }}
-        onPointerUp={() => {
-          drag.current = null;
-          // Dragged well below its lowest height, the sheet goes.
-          if (fraction < MIN) onClose();
-        }}
-        onPointerCancel={() => {
-          drag.current = null;
-          setFraction((f) => Math.max(MIN, f));
-        }}
-      >
+    <DraggableSheet
+      start={START}
+      min={MIN}
+      max={MAX}
+      onClose={onClose}
+      labelledBy="outlet-history-title"
+      bodyClassName={styles.body}
+      head={
         <h2 id="outlet-history-title" className={styles.title}>
           Riwayat Belanja Outlet
         </h2>
-      </div>
-      <div className={styles.body}>
-        <Purchases />
-      </div>
-    </section>
+      }
+    >
+      <Purchases />
+    </DraggableSheet>
   );
 }
 

@@ -8,6 +8,7 @@ import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
 import { asInt, isObject } from '../../../core/api/json';
 import { useShownRef } from '../../../core/hooks/useShownRef';
 import { useNav } from '../../../core/router/navigation';
+import { firstCharacters } from '../../../core/text/characters';
 import { FilledButton, OutlinedButton, TextButton } from '../../../core/theme/controls';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
 import { AuthErrorBox } from '../components/AuthErrorBox';
@@ -183,10 +184,9 @@ export function ClaimScreen() {
               className={styles.code}
               inputMode="numeric"
               autoComplete="one-time-code"
-              maxLength={6}
               placeholder="000000"
               value={code}
-              onChange={(event) => setCode(event.target.value)}
+              onChange={(event) => setCode(firstCharacters(event.target.value, 6))}
             />
             {message && <ErrorBanner text={message} />}
             <FilledButton

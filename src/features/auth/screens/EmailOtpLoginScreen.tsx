@@ -192,11 +192,11 @@ export function EmailOtpLoginScreen({ email, codeSent: sentAtOpen }: EmailOtpLog
                     inputMode="numeric"
                     autoComplete="one-time-code"
                     enterKeyHint="go"
-                    maxLength={6}
                     placeholder="000000"
                     // biome-ignore lint/a11y/noAutofocus: the code is the only thing left to type
                     autoFocus
                     value={code}
+                    // Digits first, then the cut: a pasted " 691372" keeps all six.
                     onChange={(event) =>
                       setCode(event.target.value.replace(/[^0-9]/g, '').slice(0, 6))
                     }

@@ -60,6 +60,7 @@ describe('formatLineAmount', () => {
     [999, '999'],
     [0, '0'],
     [25001.5, '25.001'],
+    [1e21, '1.000.000.000.000.000.000.000'],
   ])('%d reads %s', (amount, text) => {
     expect(formatLineAmount(amount)).toBe(text);
   });

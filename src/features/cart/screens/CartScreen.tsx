@@ -19,15 +19,14 @@ import { FilledButton, TextButton } from '../../../core/theme/controls';
 import dialog from '../../../core/theme/Dialog.module.css';
 import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
+import { formatTruncatedAmount } from '../../../core/theme/truncatedAmount';
 import { showAddressBook } from '../../../shared/address/showAddressBook';
 import { openModal } from '../../../shared/components/modalHost';
 import { appBarIconButtonClass, PageAppBar } from '../../../shared/components/PageAppBar';
 import styles from './CartScreen.module.css';
 
 /** A line amount: the fraction cut off (not rounded), "." between groups of three digits. */
-export function formatLineAmount(amount: number): string {
-  return String(Math.trunc(amount)).replace(/(\d)(?=(\d{3})+$)/g, '$1.');
-}
+export const formatLineAmount = formatTruncatedAmount;
 
 /** The cart: lines with their steppers, the subtotal, and the road to checkout. */
 export function CartScreen() {

@@ -22,6 +22,7 @@ import { useReducedMotion } from '../../../core/theme/reducedMotion';
 import { useTextScale } from '../../../core/theme/textScale';
 import { openModal } from '../../../shared/components/modalHost';
 import { PullIndicator } from '../../../shared/components/PullIndicator';
+import { shownStatus } from '../../../shared/components/shownStatus';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { ProgressCard, RewardCard, RulesSheet, StatusCard } from '../components/DailySpinParts';
 import { SpinWheel } from '../components/SpinWheel';
@@ -69,8 +70,7 @@ export function DailySpinScreen() {
   const status = query.status === 'success' ? query.data : null;
   const loading = query.isFetching;
   // A retry after a failed first load goes back to pending; its failure stays shown meanwhile.
-  const loadFailed =
-    query.status === 'error' || (query.status === 'pending' && query.errorUpdateCount > 0);
+  const loadFailed = shownStatus(query) === 'error';
   const view = status ? readSpinStatus(status) : null;
   const enabled = view?.enabled ?? false;
   const result = pageResult ?? view?.result ?? null;

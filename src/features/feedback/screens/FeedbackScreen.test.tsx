@@ -97,11 +97,17 @@ describe('FeedbackScreen', () => {
     expect(sent).toEqual([]);
   });
 
-  it('takes 1000 characters and no more', () => {
+  // Characters are code points: an emoji is one, whatever its UTF-16 length.
+  it.each<[string, string, string, string]>([
+    ['plain letters', 'a'.repeat(1005), 'a'.repeat(1000), '1000/1000'],
+    ['ten emoji', '😀'.repeat(10), '😀'.repeat(10), '10/1000'],
+    ['an emoji as the 1000th', `${'a'.repeat(999)}😀b`, `${'a'.repeat(999)}😀`, '1000/1000'],
+    ['emoji past the limit', '😀'.repeat(1001), '😀'.repeat(1000), '1000/1000'],
+  ])('takes 1000 characters and no more: %s', (_, typed, kept, counter) => {
     open();
-    fireEvent.change(field(), { target: { value: 'a'.repeat(1005) } });
-    expect(field()).toHaveValue('a'.repeat(1000));
-    expect(screen.getByText('1000/1000')).toBeVisible();
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field()).toHaveValue(kept);
+    expect(screen.getByText(counter)).toBeVisible();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { useShownRef } from '../../../core/hooks/useShownRef';
 import { installedAppVersionProvider } from '../../../core/providers/installedAppVersion';
 import { submitAppFeedback } from '../../../core/providers/orders';
 import { useNav } from '../../../core/router/navigation';
+import { characterCount, firstCharacters } from '../../../core/text/characters';
 import { FilledButton } from '../../../core/theme/controls';
 import { showSnackBar } from '../../../core/theme/snackbar';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
@@ -138,15 +139,17 @@ export function FeedbackScreen() {
             id={`${ids}-message`}
             className={styles.message}
             rows={6}
-            maxLength={MAX_LENGTH}
             autoCapitalize="none"
             placeholder="Ceritakan saran, kendala, atau apa pun yang kamu rasakan..."
             value={message}
-            onChange={(event) => setMessage(event.target.value.slice(0, MAX_LENGTH))}
+            onChange={(event) => setMessage(firstCharacters(event.target.value, MAX_LENGTH))}
             aria-describedby={`${ids}-count`}
           />
         </div>
-        <p className={styles.counter} id={`${ids}-count`}>{`${message.length}/${MAX_LENGTH}`}</p>
+        <p
+          className={styles.counter}
+          id={`${ids}-count`}
+        >{`${characterCount(message)}/${MAX_LENGTH}`}</p>
 
         <FilledButton
           className={styles.send}

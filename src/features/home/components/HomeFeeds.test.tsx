@@ -41,14 +41,14 @@ describe('FeedbackPrompt', () => {
   it.each<[string, Fetched<JsonObject[]>, boolean]>([
     ['a delivered order', delivered, true],
     ['only completed pickups', ok([{ status: 'completed' }]), false],
-  ])('holds its place while the history loads, then settles with %s', async (_, history, shows) => {
+  ])('takes no room while the history loads, then settles with %s', async (_, history, shows) => {
     preferences.use(createMemoryPreferences());
     const pending: Fetched<JsonObject[]> = { status: 'pending', data: undefined };
+    // Neither before the stored flag is read nor after it.
     const { container, rerender } = render(<FeedbackPrompt history={pending} onOpen={vi.fn()} />);
+    expect(container).toBeEmptyDOMElement();
     await new Promise((r) => setTimeout(r, 20));
-    expect(container).not.toBeEmptyDOMElement();
-    expect(container.textContent?.trim()).toBe('');
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(container).toBeEmptyDOMElement();
 
     rerender(<FeedbackPrompt history={history} onOpen={vi.fn()} />);
     if (shows) expect(screen.getByRole('button', { name: 'Tutup' })).toBeVisible();
@@ -84,20 +84,12 @@ describe('HomeFlashSaleSection', () => {
     expect(screen.getAllByText('DEAL')).toHaveLength(6);
   });
 
-  it('holds its place while the menu loads, with nothing to read or press', () => {
-    const { container } = render(
-      <HomeFlashSaleSection menu={{ status: 'pending', data: undefined }} onOpenMenu={vi.fn()} />,
-    );
-    expect(container).not.toBeEmptyDOMElement();
-    expect(container.textContent?.trim()).toBe('');
-    expect(screen.queryByRole('region')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  it('takes no room without a flash sale', () => {
-    const { container } = render(
-      <HomeFlashSaleSection menu={ok(MenuData.empty())} onOpenMenu={vi.fn()} />,
-    );
+  it.each<[string, Fetched<MenuData>]>([
+    ['while the menu loads', { status: 'pending', data: undefined }],
+    ['after a failed menu', { status: 'error', data: undefined }],
+    ['without a flash sale', ok(MenuData.empty())],
+  ])('takes no room %s', (_, menu) => {
+    const { container } = render(<HomeFlashSaleSection menu={menu} onOpenMenu={vi.fn()} />);
     expect(container).toBeEmptyDOMElement();
   });
 });

@@ -71,17 +71,6 @@ function FeedPicture({ src }: { src: string | null }) {
   );
 }
 
-/** A blank that keeps a line's height where a ghost copy holds a feed's place. */
-const BLANK = '\u00a0';
-
-/**
- * A ghost copy's line that wraps like the real one; its text is drawn by the style sheet
- * only, so it is neither read out nor found as the page's text.
- */
-function GhostText({ text }: { text: string }) {
-  return <span className={styles.ghostText} data-ghost-text={text} />;
-}
-
 const FEEDBACK_TITLE = 'Bagaimana pengalamanmu?';
 const FEEDBACK_LINE = 'Beri rating & masukan untuk Lumeno Club';
 
@@ -96,29 +85,9 @@ export const FeedbackPrompt = memo(function FeedbackPrompt({
   const known = feedbackPromptDismissedProvider((s) => s.known);
   const dismiss = feedbackPromptDismissedProvider((s) => s.dismiss);
   useEffect(() => loadFeedbackPromptDismissed(), []);
-  // Until the stored flag and the history are in, an invisible copy holds the prompt's place,
-  // so the feeds below do not jump when it appears.
-  if (!known || (!dismissed && history.status === 'pending')) {
-    return (
-      <div className={`${styles.feedback} ${styles.ghost}`} aria-hidden="true" inert>
-        <span className={styles.feedbackMain}>
-          <span className={styles.feedbackIcon} />
-          <span className={styles.feedbackTexts}>
-            <strong>
-              <GhostText text={FEEDBACK_TITLE} />
-            </strong>
-            <span>
-              <GhostText text={FEEDBACK_LINE} />
-            </span>
-          </span>
-        </span>
-        <span className={styles.feedbackClose} />
-      </div>
-    );
-  }
-  if (dismissed || history.status !== 'success' || !hasDeliveredOrder(history.data ?? [])) {
-    return null;
-  }
+  // Loading (the stored flag or the history), failed or not due: the prompt takes no room.
+  if (!known || dismissed || history.status !== 'success') return null;
+  if (!hasDeliveredOrder(history.data ?? [])) return null;
   return (
     <div className={styles.feedback}>
       <button type="button" className={styles.feedbackMain} onClick={onOpen}>
@@ -146,46 +115,6 @@ const FLASH_TITLE = 'FLASH SALE';
 const FLASH_LINE = 'Harga spesial, waktunya terbatas';
 const FLASH_ALL = 'Lihat semua Flash Sale';
 
-/** The flash sale strip's shape with blank texts: holds its place while the menu loads. */
-function FlashSaleGhost() {
-  return (
-    <div className={`${styles.flash} ${styles.ghost}`} aria-hidden="true" inert>
-      <div className={styles.flashHeader}>
-        <span className={styles.flashDot} />
-        <span className={styles.flashTitles}>
-          <strong>
-            <GhostText text={FLASH_TITLE} />
-          </strong>
-          <span>
-            <GhostText text={FLASH_LINE} />
-          </span>
-        </span>
-        <span className={styles.flashChip}>
-          <TimerIcon />
-          {BLANK}
-        </span>
-      </div>
-      <div className={styles.hList}>
-        <span className={styles.flashCard}>
-          <span className={styles.flashImage} />
-          <span className={styles.cardName}>{BLANK}</span>
-          <span className={styles.priceRow}>
-            <span className={styles.price}>{BLANK}</span>
-          </span>
-          <span className={styles.stockBar} />
-          <span className={styles.stockRow}>
-            <FireIcon />
-            <span className={styles.stockText}>{BLANK}</span>
-          </span>
-        </span>
-      </div>
-      <span className={styles.flashAll}>
-        <GhostText text={FLASH_ALL} />
-      </span>
-    </div>
-  );
-}
-
 export const HomeFlashSaleSection = memo(function HomeFlashSaleSection({
   menu,
   onOpenMenu,
@@ -193,8 +122,7 @@ export const HomeFlashSaleSection = memo(function HomeFlashSaleSection({
   menu: Fetched<MenuData>;
   onOpenMenu(): void;
 }) {
-  // Most outlets run a flash sale, so its place is held while the menu loads.
-  if (menu.status === 'pending') return <FlashSaleGhost />;
+  // Loading, failed or empty: the strip takes no room.
   const items = menu.status === 'success' && menu.data ? menu.data.flashSale : [];
   if (items.length === 0) return null;
   const now = Date.now();

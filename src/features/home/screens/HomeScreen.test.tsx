@@ -82,6 +82,28 @@ describe('HomeScreen', () => {
     );
   });
 
+  it('a failed feed stays failed while it is read again, until its own answer', async () => {
+    serve({});
+    let vouchers: 'fail' | 'hold' = 'fail';
+    let release: () => void = () => undefined;
+    server.use(
+      http.get(`${API}/vouchers`, async () => {
+        if (vouchers === 'fail') return HttpResponse.json({}, { status: 500 });
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    show();
+    const failed = await screen.findByRole('button', { name: /Promo belum bisa dimuat/ });
+    vouchers = 'hold';
+    await userEvent.click(failed);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('Promo belum bisa dimuat')).toBeVisible();
+    expect(screen.queryByText('Memuat promo terbaru...')).toBeNull();
+    release();
+    expect(await screen.findByText('Belum ada promo aktif')).toBeVisible();
+  });
+
   it('opens the daily spin only when "available" is the boolean true', async () => {
     serve({ spin: { available: 'true' } });
     const router = show();

@@ -49,6 +49,7 @@ import { useTextScale } from '../../../core/theme/textScale';
 import { openBulkOrderEvents } from '../../../shared/bulkOrder';
 import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { ReferralCodeCard } from '../../../shared/components/ReferralCodeCard';
+import { shownStatus } from '../../../shared/components/shownStatus';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { referralCodeForUser } from '../../../shared/referralCode';
 import { refreshActiveOrders } from '../activeOrdersRefresh';
@@ -146,8 +147,13 @@ function NavCard({
   );
 }
 
-/** What a feed reads of a query, kept the same object while that query does not change. */
-function useFetched<T>({ status, data }: Pick<UseQueryResult<T>, 'status' | 'data'>) {
+/**
+ * What a feed reads of a query, kept the same object while that query does not change; a
+ * feed that failed stays failed while it is read again.
+ */
+function useFetched<T>(query: Pick<UseQueryResult<T>, 'status' | 'data' | 'errorUpdateCount'>) {
+  const status = shownStatus(query);
+  const { data } = query;
   return useMemo(() => ({ status, data }), [status, data]);
 }
 

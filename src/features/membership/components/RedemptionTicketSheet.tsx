@@ -3,7 +3,7 @@ import TicketIcon from '@material-symbols/svg-400/rounded/confirmation_number.sv
 import TimerIcon from '@material-symbols/svg-400/rounded/timer.svg?react';
 import TimerOffIcon from '@material-symbols/svg-400/rounded/timer_off.svg?react';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useId, useState } from 'react';
 import { asNumber, type JsonObject } from '../../../core/api/json';
 import { useNow } from '../../../core/hooks/useNow';
 import { useShownRef } from '../../../core/hooks/useShownRef';
@@ -14,6 +14,7 @@ import {
   redeemBalanceProvider,
 } from '../../../core/providers/loyalty';
 import { Spinner } from '../../../core/theme/Spinner';
+import { DraggableSheet } from '../../../shared/components/DraggableSheet';
 import { openModal } from '../../../shared/components/modalHost';
 import { countdownText, remainingValidity, ticketCode, ticketId, ticketName } from '../ticketRules';
 import styles from './tickets.module.css';
@@ -46,6 +47,7 @@ function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void 
   const code = ticketCode(ticket);
   const name = ticketName(ticket, 'Penukaran Poin');
   const points = Math.trunc(asNumber(ticket.points) ?? 0);
+  const titleId = useId();
 
   async function cancel() {
     const id = ticketId(ticket);
@@ -63,16 +65,27 @@ function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void 
   }
 
   return (
-    <div className={styles.ticketSheet}>
-      <div className={styles.ticketHead}>
-        <span className={styles.ticketIcon} aria-hidden="true">
-          <TicketIcon />
-        </span>
-        <div>
-          <h2 className={styles.ticketTitle}>Tunjukkan ke Kasir</h2>
-          <p className={styles.ticketLine}>{`${name} • ${points} poin`}</p>
+    <DraggableSheet
+      start={0.82}
+      min={0.5}
+      max={0.95}
+      onClose={close}
+      labelledBy={titleId}
+      bodyClassName={styles.ticketBody}
+      head={
+        <div className={styles.ticketHead}>
+          <span className={styles.ticketIcon} aria-hidden="true">
+            <TicketIcon />
+          </span>
+          <div>
+            <h2 id={titleId} className={styles.ticketTitle}>
+              Tunjukkan ke Kasir
+            </h2>
+            <p className={styles.ticketLine}>{`${name} • ${points} poin`}</p>
+          </div>
         </div>
-      </div>
+      }
+    >
       <div className={styles.codeCard}>
         {expired ? (
           <TimerOffIcon className={styles.expiredIcon} aria-hidden="true" />
@@ -106,7 +119,7 @@ function TicketSheet({ ticket, close }: { ticket: JsonObject; close: () => void 
         {cancelling ? <Spinner size={18} /> : <CloseIcon aria-hidden="true" />}
         Batalkan Penukaran
       </button>
-    </div>
+    </DraggableSheet>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
+import { characterCount, firstCharacters } from '../../../core/text/characters';
 import { AppTheme } from '../../../core/theme/AppTheme';
 import styles from './NoteField.module.css';
 
@@ -41,15 +42,14 @@ export function NoteField({
         id={id}
         className={`${AppTheme.light.classes.input} ${styles.field}`}
         rows={3}
-        maxLength={limit}
         placeholder={hint}
         aria-label={label}
         aria-describedby={describedBy ? `${describedBy} ${counterId}` : counterId}
         value={value}
-        onChange={(e) => onChange(e.target.value.slice(0, limit))}
+        onChange={(e) => onChange(firstCharacters(e.target.value, limit))}
       />
       <span id={counterId} className={styles.counter}>
-        {value.length}/{limit}
+        {characterCount(value)}/{limit}
       </span>
     </div>
   );

@@ -58,6 +58,33 @@ describe('NotificationSettingsScreen permission card', () => {
     expect(activate()).toBeNull();
   });
 
+  it.each([
+    ['thrown before any promise', 'throw'],
+    ['rejected', 'reject'],
+  ] as const)(
+    'a request that fails (%s) is ignored and the status is read again',
+    async (_, how) => {
+      let checks = 0;
+      let granted = false;
+      notificationPermission.use({
+        async check() {
+          checks += 1;
+          return granted ? 'authorized' : 'notDetermined';
+        },
+        request() {
+          // Granted meanwhile (say, through the system's settings), then the request fails.
+          granted = true;
+          if (how === 'throw') throw new Error('messaging not started');
+          return Promise.reject(new Error('messaging not started'));
+        },
+      });
+      show();
+      await userEvent.click(await screen.findByRole('button', { name: 'Aktifkan Notifikasi' }));
+      expect(await screen.findByText('Notifikasi aktif')).toBeVisible();
+      expect(checks).toBe(2);
+    },
+  );
+
   it('a refusal for good keeps the card amber', async () => {
     const fake = createFakeNotificationPermission('denied');
     notificationPermission.use(fake);

@@ -47,7 +47,12 @@ export function NotificationSettingsScreen() {
   }, [checkPermission]);
 
   const requestPermission = async () => {
-    await notificationPermission.request().catch(() => undefined);
+    // Any failure, thrown at once or rejected later, is ignored: the check runs anyway.
+    try {
+      await notificationPermission.request();
+    } catch {
+      // The status read below tells what happened.
+    }
     await checkPermission();
   };
 

@@ -1,6 +1,7 @@
 import CancelIcon from '@material-symbols/svg-400/rounded/cancel.svg?react';
 import InfoIcon from '@material-symbols/svg-400/rounded/info.svg?react';
 import { useId, useState } from 'react';
+import { characterCount, firstCharacters } from '../../../core/text/characters';
 import { Spinner } from '../../../core/theme/Spinner';
 import { openModal } from '../../../shared/components/modalHost';
 import styles from './CancelOrder.module.css';
@@ -81,7 +82,7 @@ function CancelWithReasonDialog({ close }: { close: (reason?: string) => void })
   const [text, setText] = useState('');
   const fieldId = useId();
   const reason = text.trim();
-  const canSubmit = reason.length >= 3;
+  const canSubmit = characterCount(reason) >= 3;
   return (
     <div className={styles.dialog}>
       <h2 className={styles.dialogTitle}>{TITLE}</h2>
@@ -96,13 +97,12 @@ function CancelWithReasonDialog({ close }: { close: (reason?: string) => void })
         id={fieldId}
         className={styles.reason}
         rows={3}
-        maxLength={REASON_MAX}
         placeholder="Contoh: salah pesan menu, mau ganti waktu pickup..."
         value={text}
-        onChange={(event) => setText(event.target.value.slice(0, REASON_MAX))}
+        onChange={(event) => setText(firstCharacters(event.target.value, REASON_MAX))}
       />
       <p className={styles.counter} aria-live="off">
-        {text.length}/{REASON_MAX}
+        {characterCount(text)}/{REASON_MAX}
       </p>
       <div className={styles.actions}>
         <button type="button" className={styles.no} onClick={() => close()}>

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -96,6 +96,18 @@ describe('ProductRatingSheet', () => {
       { productId: '3', body: { rating: 4, comment: 'Manis pas', order_id: 12 } },
     ]);
     expect(snack()).toMatchObject({ message: 'Makasih atas penilaianmu!', tone: 'success' });
+  });
+
+  it.each<[string, string]>([
+    ['letters', `${'a'.repeat(500)}`],
+    ['an emoji as the 500th character', `${'a'.repeat(499)}😀`],
+    ['emoji', '😀'.repeat(500)],
+  ])('takes a comment of 500 characters and no more, with %s', async (_, kept) => {
+    serve('12', { items: [{ product_id: 8, product_name: 'Croissant', rating: 0 }] });
+    open('12');
+    const comment = await screen.findByRole('textbox', { name: 'Ulasan Croissant' });
+    fireEvent.change(comment, { target: { value: `${kept}xyz` } });
+    expect(comment).toHaveValue(kept);
   });
 
   it('asks for a star first when nothing is rated', async () => {

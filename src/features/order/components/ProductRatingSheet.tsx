@@ -12,6 +12,7 @@ import {
 import { asInt, asText, isObject, type JsonObject } from '../../../core/api/json';
 import { useShownRef } from '../../../core/hooks/useShownRef';
 import { reviewableProvider, submitProductReview } from '../../../core/providers/orders';
+import { firstCharacters } from '../../../core/text/characters';
 import { Spinner } from '../../../core/theme/Spinner';
 import { showSnackBar } from '../../../core/theme/snackbar';
 import { keyboardInset } from '../../../platform/keyboardInset';
@@ -22,6 +23,8 @@ import styles from './ProductRatingSheet.module.css';
 const OPEN_AT = 0.7;
 const MIN_AT = 0.4;
 const MAX_AT = 0.92;
+/** The most characters a comment takes. */
+const COMMENT_MAX = 500;
 
 /** Stars and comments for an order's products, saved one product after another. */
 export const ProductRatingSheet = {
@@ -222,11 +225,10 @@ function ItemTile({
       <textarea
         className={styles.comment}
         rows={2}
-        maxLength={500}
         placeholder="Tulis ulasan (opsional)..."
         aria-label={`Ulasan ${item.name}`}
         value={comment}
-        onChange={(event) => onComment(event.target.value)}
+        onChange={(event) => onComment(firstCharacters(event.target.value, COMMENT_MAX))}
       />
     </section>
   );

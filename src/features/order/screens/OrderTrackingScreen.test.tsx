@@ -157,6 +157,41 @@ describe('OrderTrackingScreen', () => {
     expect(screen.queryByRole('region', { name: 'Detail Pesanan' })).toBeNull();
   });
 
+  it('keeps a failed detail out while it is read again, until its own answer', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      // The detail card's loading look: a 140 px skeleton.
+      const skeleton = () =>
+        document.querySelector('[aria-hidden="true"] [style*="height: 140px"]');
+      let detail: 'fail' | 'hold' | 'answer' = 'fail';
+      let release: () => void = () => undefined;
+      server.use(
+        http.get(`${API}/orders/12/track`, () => HttpResponse.json({ status: 'preparing' })),
+        http.get(`${API}/orders/12`, async () => {
+          if (detail === 'fail') return HttpResponse.json({}, { status: 500 });
+          if (detail === 'hold') await new Promise<void>((resolve) => (release = resolve));
+          return HttpResponse.json({ order: orderDetail });
+        }),
+      );
+      open();
+      await banner();
+      // The first load shows it; the failures leave the card out.
+      await waitFor(() =>
+        expect(client.getQueryState(['orderDetailTrack', 42, '12'])?.errorUpdateCount).toBe(2),
+      );
+      expect(skeleton()).toBeNull();
+      detail = 'hold';
+      await act(() => vi.advanceTimersByTimeAsync(10_500));
+      expect(client.getQueryState(['orderDetailTrack', 42, '12'])?.fetchStatus).toBe('fetching');
+      expect(skeleton()).toBeNull();
+      expect(screen.queryByRole('region', { name: 'Detail Pesanan' })).toBeNull();
+      await act(async () => release());
+      expect(await screen.findByRole('region', { name: 'Detail Pesanan' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the courier before the arrival estimate on a delivery', async () => {
     serve({ status: 'on_the_way', payment_status: 'paid', delivery: { kurir: { name: 'Joko' } } });
     open();

@@ -16,6 +16,7 @@ import { showSnackBar } from '../../../core/theme/snackbar';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
 import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { QueryView } from '../../../shared/components/QueryView';
+import { shownStatus } from '../../../shared/components/shownStatus';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
 import { askCancelReason, CancelOrderButton, confirmCancel } from '../components/CancelOrder';
 import { ProductRatingSheet } from '../components/ProductRatingSheet';
@@ -46,6 +47,14 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
   const detailOptions = orderDetailTrackProvider(orderId, owner);
   const track = useQuery(trackOptions);
   const detail = useQuery(detailOptions);
+  // A failed detail stays out while it is read again, instead of flashing its skeleton.
+  const detailStatus = shownStatus(detail);
+  const detailView =
+    detailStatus === 'pending'
+      ? 'loading'
+      : detailStatus === 'error'
+        ? null
+        : (detail.data ?? null);
   const [cancelling, setCancelling] = useState(false);
   const shown = useShownRef();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -146,13 +155,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
             <TrackData
               orderId={orderId}
               record={record}
-              detail={
-                detail.status === 'pending'
-                  ? 'loading'
-                  : detail.status === 'error'
-                    ? null
-                    : detail.data
-              }
+              detail={detailView}
               cancelling={cancelling}
               onCancel={(paymentStatus) => void cancelOrder(paymentStatus)}
             />

@@ -141,6 +141,24 @@ describe('PickupOutletScreen', () => {
     expect(fake.calls).toEqual(['checkPermission', 'currentPosition']);
   });
 
+  it.each<[string, Record<string, number>]>([
+    ['a longitude of 1e15', { latitude: 0, longitude: 1e15 }],
+    ['a longitude of 1e308', { latitude: 0, longitude: 1e308 }],
+    ['a latitude past the pole', { latitude: 90.5, longitude: 0.001 }],
+    ['a longitude past the date line', { latitude: 0, longitude: -180.01 }],
+  ])('takes %s as no point: last, no distance, no pin', async (_, point) => {
+    serve({
+      branches: [
+        { id: 7, name: 'Di Luar Bumi', code: 'LUR', pickup_enabled: true, ...point },
+        { id: 3, name: 'Dekat', code: 'DKT', pickup_enabled: true, ...east(0.43) },
+      ],
+    });
+    show();
+    expect(await names()).toEqual(['Dekat', 'Di Luar Bumi']);
+    expect((await tiles())[1]).not.toHaveTextContent(/\d m|km/);
+    expect(map.last?.outlets.map((o) => o.id)).toEqual([3]);
+  });
+
   it('shows the place line and the opening hours as the tile says', async () => {
     serve();
     show();

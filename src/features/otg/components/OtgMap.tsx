@@ -88,13 +88,17 @@ export default function OtgMap({
   className,
 }: OtgMapProps) {
   const [camera] = useState(() => initialCamera(sellers, user));
+  // react-leaflet takes a centre and zoom over bounds, so only one of them may be given.
+  const view = camera.bounds
+    ? {
+        bounds: camera.bounds,
+        boundsOptions: { padding: [42, 42] as [number, number], maxZoom: 15 },
+      }
+    : { center: [camera.center.latitude, camera.center.longitude] as [number, number], zoom: 13 };
   return (
     <MapContainer
       className={`${styles.map} ${className ?? ''}`}
-      center={[camera.center.latitude, camera.center.longitude]}
-      zoom={13}
-      bounds={camera.bounds ?? undefined}
-      boundsOptions={{ padding: [42, 42], maxZoom: 15 }}
+      {...view}
       zoomSnap={0}
       zoomControl={false}
       attributionControl={false}

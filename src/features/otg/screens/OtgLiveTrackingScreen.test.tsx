@@ -139,6 +139,24 @@ describe('OtgLiveTrackingScreen', () => {
     expect(screen.queryByText('Server sibuk')).toBeNull();
   });
 
+  it('measures the times of a reload against the time its answer came', async () => {
+    // The quiet reload lands 15 s after the first answer; its times are 50 s and
+    // 46 s before it, so they must not be read against the first answer's clock.
+    const ago = (s: number) => new Date(Date.now() + 15_000 - s * 1000).toISOString();
+    serve(list(A), {
+      body: { data: [{ ...A, last_location_at: ago(46) }], refreshed_at: ago(50) },
+    });
+    open();
+    await waitFor(() => expect(names()).toEqual(['A']));
+    expect(screen.getByText('Diperbarui baru saja')).toBeVisible();
+    await advance(15_100);
+    expect(await screen.findByText('Diperbarui 0 mnt lalu')).toBeVisible();
+    expect(tiles()[0]).toHaveTextContent('update 0 mnt lalu');
+    // It goes on ticking from then.
+    await advance(30_000);
+    expect(screen.getByText('Diperbarui 1 mnt lalu')).toBeVisible();
+  });
+
   it('selects the first seller when the selected one is gone, without moving the map', async () => {
     serve(list(A, C), list(C));
     open();

@@ -92,7 +92,9 @@ export function OtgLiveTrackingScreen() {
   const sellersRef = useRef<OtgLocation[]>([]);
   const selectedRef = useRef<string | null>(null);
   const mapRef = useRef<OtgMapController | null>(null);
-  const now = useNow(30_000);
+  // Each answer reads the clock afresh, so its times are never measured against an older reading.
+  const [answers, setAnswers] = useState(0);
+  const now = useNow(30_000, true, answers);
 
   const loadLocations = useCallback(async (silent = false) => {
     // One load at a time; a load asked for meanwhile is dropped.
@@ -114,6 +116,7 @@ export function OtgLiveTrackingScreen() {
       selectedRef.current = selected;
       setSelectedId(selected);
       setRefreshedAt(answer.refreshedAt);
+      setAnswers((n) => n + 1);
       setErrorText(null);
     } catch (error) {
       if (!shown.current) return;

@@ -170,6 +170,29 @@ describe('the year review summary', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByText('Rp 75.000')).toBeVisible();
   });
+
+  it.each([
+    ['a failed request', { message: 'Server sibuk' }, 500],
+    ['an answer it cannot read', { data: 'none' }, 200],
+  ])('after %s, choosing years reads nothing until the retry', async (_, body, status) => {
+    serve(body, status);
+    open();
+    expect(await screen.findByText(/Wrapped belum bisa dimuat\./)).toBeVisible();
+    expect(pagesRead).toBe(1);
+    const years = screen.getByRole('combobox', { name: 'Pilih tahun lain' });
+    await userEvent.selectOptions(years, `Tahun ${YEAR - 1}`);
+    await userEvent.selectOptions(years, `Tahun ${YEAR - 2}`);
+    await userEvent.selectOptions(years, `Tahun ${YEAR}`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText(/Wrapped belum bisa dimuat\./)).toBeVisible();
+    expect(pagesRead).toBe(1);
+    serve();
+    await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Rp 75.000')).toBeVisible();
+    await userEvent.selectOptions(years, `Tahun ${YEAR - 1}`);
+    expect(await screen.findByText('Rp 12.500')).toBeVisible();
+    expect(pagesRead).toBe(1);
+  });
 });
 
 describe('the story player', () => {
