@@ -27,18 +27,6 @@ const allow = {
     selector: '[class*="_intro_"] [class*="_muted_"]',
     why: "the design's secondary-text grey on the primary-tinted box",
   },
-  unreadTile: {
-    rule: 'color-contrast',
-    selector: ['_time_', '_body_', '_branch_']
-      .map((part) => `button[aria-label="Belum dibaca"] [class*="${part}"]`)
-      .join(', '),
-    why: "the design's secondary-text grey on an unread tile's accent tint",
-  },
-  pickupBranch: {
-    rule: 'color-contrast',
-    selector: '[class*="_branchBox_"] [class*="_branchAddress_"]',
-    why: "the design's secondary-text grey on the tinted outlet box",
-  },
   cancelledBanner: {
     rule: 'color-contrast',
     selector: '[class*="_bannerLabel_"][style*="rgb(244, 67, 54)"]',
@@ -278,6 +266,16 @@ const homeCases: AxeCase[] = [
     },
   },
   {
+    name: "home, the points card's back",
+    setup: signedIn(DEMO_TOKEN),
+    path: '/home',
+    ready: async (page) => {
+      const card = page.getByRole('region', { name: 'Kartu poin' });
+      await card.getByRole('button', { name: 'Geser untuk lihat kode referral' }).click();
+      await expect(card.getByRole('button', { name: 'Lihat rewards' })).toBeVisible();
+    },
+  },
+  {
     name: 'home, points not loaded',
     setup: signedIn(DEMO_TOKEN, (demo) =>
       demo.fault({ method: 'GET', path: '/membership', status: 500 }),
@@ -286,12 +284,14 @@ const homeCases: AxeCase[] = [
     ready: text('Saldo poin belum tersedia'),
   },
   {
-    name: 'notifications',
+    name: 'notifications, unread ones among them',
     setup: signedIn(DEMO_TOKEN),
     path: '/notifications',
-    // The newest one is minutes old: just after midnight it heads "Kemarin".
-    ready: heading(/^(Hari Ini|Kemarin)$/),
-    allow: [allow.unreadTile],
+    ready: async (page) => {
+      // The newest one is minutes old: just after midnight it heads "Kemarin".
+      await heading(/^(Hari Ini|Kemarin)$/)(page);
+      await expect(page.getByRole('button', { name: /^Belum dibaca: / }).first()).toBeVisible();
+    },
   },
   {
     name: 'notifications, empty',
@@ -501,14 +501,36 @@ const orderingCases: AxeCase[] = [
     },
   },
   {
-    name: 'checkout',
+    name: 'checkout, with its outlet',
     setup: signedIn(DEMO_TOKEN),
     path: '/menu',
     ready: async (page) => {
       await espressoToCheckout(page);
       await expect(payButton(page)).toBeEnabled();
+      await expect(
+        page.getByRole('region', { name: 'Cabang Pickup' }).getByText(/^Jl\. Kemang Raya/),
+      ).toBeVisible();
     },
-    allow: [allow.pickupBranch],
+  },
+  {
+    name: 'checkout, sending the order',
+    setup: signedIn(DEMO_TOKEN, (demo) =>
+      demo.control('POST', '/checkout', { order_delay_ms: 5_000 }),
+    ),
+    path: '/menu',
+    ready: async (page) => {
+      await espressoToCheckout(page);
+      await expect(payButton(page)).toBeEnabled();
+      await payButton(page).click();
+      await expect(page.getByRole('button', { name: 'Memproses pesanan' })).toBeDisabled();
+    },
+    // Read while the order is on its way, then let it arrive, so nothing is left running.
+    check: async (page, run) => {
+      await run();
+      await expect(page.getByRole('heading', { name: 'Pembayaran', exact: true })).toBeVisible({
+        timeout: 10_000,
+      });
+    },
   },
   {
     name: 'checkout, voucher refused',
@@ -522,7 +544,6 @@ const orderingCases: AxeCase[] = [
         page.getByText('Kode "BELI100" tidak berlaku atau syaratnya belum terpenuhi.'),
       ).toBeVisible();
     },
-    allow: [allow.pickupBranch],
   },
   {
     name: 'checkout, answer lost',
@@ -538,7 +559,6 @@ const orderingCases: AxeCase[] = [
         page.getByText('Koneksi terputus. Coba lagi untuk memeriksa pesanan yang sama.'),
       ).toBeVisible();
     },
-    allow: [allow.pickupBranch],
   },
   {
     name: 'checkout, earlier attempt',

@@ -121,7 +121,7 @@ test.describe('home', () => {
     await expect(page.getByRole('heading', { name: /^(Hari Ini|Kemarin)$/ }).first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Kemarin' })).toBeVisible();
     await page.getByRole('button', { name: 'Baca Semua' }).click();
-    await expect(page.getByRole('button', { name: 'Belum dibaca' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Belum dibaca/ })).toHaveCount(0);
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByRole('button', { name: 'Notifikasi', exact: true })).toBeVisible();
 

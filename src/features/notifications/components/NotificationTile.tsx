@@ -8,7 +8,7 @@ import LocalCafeIcon from '@material-symbols/svg-400/rounded/local_cafe-fill.svg
 import MopedIcon from '@material-symbols/svg-400/rounded/moped.svg?react';
 import StoreIcon from '@material-symbols/svg-400/rounded/store.svg?react';
 import WhereToVoteIcon from '@material-symbols/svg-400/rounded/where_to_vote.svg?react';
-import type { ComponentType, CSSProperties, SVGProps } from 'react';
+import { type ComponentType, type CSSProperties, type SVGProps, useId } from 'react';
 import type { NotificationRecord } from '../../../core/providers/notifications';
 import { clockTime } from '../notificationGroups';
 import styles from './NotificationTile.module.css';
@@ -51,13 +51,16 @@ export function NotificationTile({ notification, unread, onTap }: NotificationTi
   const { accent, Icon } = tileLook(notification);
   const title = text(notification.title);
   const branch = text(notification.branch_name);
+  const state = unread ? 'Belum dibaca' : 'Sudah dibaca';
+  const ids = useId();
+  // Named by its state and title, so tiles are told apart; the body and time describe it.
   return (
     <button
       type="button"
       className={`${styles.tile} ${unread ? styles.unread : styles.read}`}
       style={{ '--accent': accent } as CSSProperties}
-      aria-label={unread ? 'Belum dibaca' : 'Sudah dibaca'}
-      aria-description={title}
+      aria-label={title === '' ? state : `${state}: ${title}`}
+      aria-describedby={`${ids}-body ${ids}-time`}
       onClick={onTap}
     >
       <span className={styles.iconBox} aria-hidden="true">
@@ -67,9 +70,13 @@ export function NotificationTile({ notification, unread, onTap }: NotificationTi
         <span className={styles.topLine}>
           <span className={styles.title}>{title}</span>
           {unread && <span className={styles.dot} aria-hidden="true" />}
-          <span className={styles.time}>{clockTime(notification.created_at)}</span>
+          <span id={`${ids}-time`} className={styles.time}>
+            {clockTime(notification.created_at)}
+          </span>
         </span>
-        <span className={styles.body}>{text(notification.body)}</span>
+        <span id={`${ids}-body`} className={styles.body}>
+          {text(notification.body)}
+        </span>
         {branch && (
           <span className={styles.branch}>
             <StoreIcon aria-hidden="true" />

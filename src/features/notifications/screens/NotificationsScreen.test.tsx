@@ -25,6 +25,7 @@ const notifications = [
     type: 'order',
     status: 'ready',
     title: 'Pesanan siap',
+    body: 'Ambil di kasir Kemang',
     order_id: 55,
     created_at: today.toISOString(),
   },
@@ -65,13 +66,13 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Hari Ini' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Sebelumnya' })).toBeVisible();
     expect(screen.queryByText('Promo hemat')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Belum dibaca' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Belum dibaca/ })).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'Baca Semua' }));
-    expect(screen.getAllByRole('button', { name: 'Sudah dibaca' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Sudah dibaca/ })).toHaveLength(2);
     expect([...readIdsProvider.getState().ids].sort()).toEqual([1, 3]);
     // The hidden promotion counts as unread again once shown.
     await notificationPrefsProvider.getState().setPromo(true);
-    expect(await screen.findByRole('button', { name: 'Belum dibaca' })).toHaveTextContent(
+    expect(await screen.findByRole('button', { name: /^Belum dibaca/ })).toHaveTextContent(
       'Promo hemat',
     );
   });
@@ -80,11 +81,18 @@ describe('NotificationsScreen', () => {
     const router = show();
     await screen.findByText('Pesanan selesai');
     await userEvent.click(tile('Pesanan selesai'));
-    expect(tile('Pesanan selesai')).toHaveAccessibleName('Sudah dibaca');
+    expect(tile('Pesanan selesai')).toHaveAccessibleName('Sudah dibaca: Pesanan selesai');
     expect(router.state.location.pathname).toBe('/notifications');
     await userEvent.click(tile('Pesanan siap'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/orders/55/track'));
     expect([...readIdsProvider.getState().ids].sort()).toEqual([1, 3]);
+  });
+
+  it('names each tile by its state and title, described by its body and time', async () => {
+    show();
+    const ready = await screen.findByRole('button', { name: 'Belum dibaca: Pesanan siap' });
+    expect(ready).toHaveAccessibleDescription(/^Ambil di kasir Kemang \d{2}[.:]\d{2}$/);
+    expect(screen.getByRole('button', { name: 'Belum dibaca: Promo hemat' })).toBeVisible();
   });
 
   it('shows the empty state without "Baca Semua" when every notification is filtered out', async () => {

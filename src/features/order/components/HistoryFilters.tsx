@@ -1,6 +1,6 @@
+import { Menu } from '@base-ui/react/menu';
 import CheckIcon from '@material-symbols/svg-400/rounded/check.svg?react';
 import ExpandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
-import { useEffect, useId, useRef, useState } from 'react';
 import styles from './HistoryFilters.module.css';
 
 /** One filter: its current label in a box; a tap opens the choices. */
@@ -16,65 +16,40 @@ export function FilterMenu<T extends string>({
   value: T;
   onChange: (value: T) => void;
 }) {
-  // The row scrolls sideways, so the menu stands fixed under its box instead of inside it.
-  const [open, setOpen] = useState<{ top: number; left: number } | null>(null);
-  const menuId = useId();
-  const box = useRef<HTMLDivElement>(null);
   const current = options.find((o) => o.value === value) ?? options[0];
-
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(null);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(null);
-    };
-    document.addEventListener('pointerdown', onDown);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('pointerdown', onDown);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [open]);
-
   return (
-    <div ref={box} className={styles.menuBox}>
-      <button
-        type="button"
-        className={styles.trigger}
-        aria-haspopup="menu"
-        aria-expanded={open !== null}
-        aria-controls={open ? menuId : undefined}
-        aria-label={`${name}: ${current.label}`}
-        onClick={(event) => {
-          const rect = event.currentTarget.getBoundingClientRect();
-          setOpen((o) => (o ? null : { top: rect.bottom + 4, left: rect.left }));
-        }}
-      >
+    <Menu.Root>
+      <Menu.Trigger className={styles.trigger} aria-label={`${name}: ${current.label}`}>
         {current.label}
         <ExpandIcon width={18} height={18} aria-hidden="true" />
-      </button>
-      {open !== null && (
-        <div id={menuId} role="menu" aria-label={name} className={styles.menu} style={open}>
-          {options.map((option) => (
-            <button
-              key={option.value}
-              type="button"
-              role="menuitemradio"
-              aria-checked={option.value === value}
-              className={styles.item}
-              onClick={() => {
-                setOpen(null);
-                onChange(option.value);
+      </Menu.Trigger>
+      <Menu.Portal>
+        {/* The row scrolls sideways; the positioner keeps the menu under its box anyway. */}
+        <Menu.Positioner className={styles.positioner} align="start" sideOffset={4}>
+          <Menu.Popup className={styles.menu} aria-label={name}>
+            <Menu.RadioGroup
+              value={current.value}
+              onValueChange={(next: T) => {
+                if (next !== current.value) onChange(next);
               }}
             >
-              <span>{option.label}</span>
-              {option.value === value && <CheckIcon width={18} height={18} aria-hidden="true" />}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
+              {options.map((option) => (
+                <Menu.RadioItem
+                  key={option.value}
+                  value={option.value}
+                  closeOnClick
+                  className={styles.item}
+                >
+                  <span>{option.label}</span>
+                  <Menu.RadioItemIndicator className={styles.check}>
+                    <CheckIcon width={18} height={18} aria-hidden="true" />
+                  </Menu.RadioItemIndicator>
+                </Menu.RadioItem>
+              ))}
+            </Menu.RadioGroup>
+          </Menu.Popup>
+        </Menu.Positioner>
+      </Menu.Portal>
+    </Menu.Root>
   );
 }

@@ -459,6 +459,28 @@ describe('order placement', () => {
     expect(cartProvider.getState().items).toHaveLength(1);
   });
 
+  it('while the order is sent the button is named "Memproses pesanan" by its own text', async () => {
+    let answer!: () => void;
+    const sent = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    orderAnswer = () => HttpResponse.json({ message: 'Stok habis' }, { status: 422 });
+    server.use(
+      http.post(`${API}/orders`, async () => {
+        await sent;
+        return orderAnswer({});
+      }),
+    );
+    await readyToPay();
+    await userEvent.click(payButton());
+    const busy = await screen.findByRole('button', { name: 'Memproses pesanan' });
+    expect(busy).toBeDisabled();
+    expect(busy).toHaveTextContent('Memproses pesanan');
+    answer();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Stok habis');
+    expect(payButton()).toHaveAccessibleName('Bayar Sekarang • Rp 20.000');
+  });
+
   it('503 naming an order forgets the attempt, empties the cart and opens its tracking', async () => {
     orderAnswer = () =>
       HttpResponse.json({ message: 'Sedang dicek', order: { id: 88 } }, { status: 503 });

@@ -286,8 +286,15 @@ export function CheckoutScreen() {
   };
 
   let payLabel: ReactNode;
-  if (submitting) payLabel = <Spinner size={20} />;
-  else if (view.shortfall > 0) payLabel = `Kurang Rp ${fmt(view.shortfall)}`;
+  if (submitting) {
+    // The spinner is hidden from screen readers, so the words name the button.
+    payLabel = (
+      <>
+        <Spinner size={20} />
+        <span className={styles.srOnly}>Memproses pesanan</span>
+      </>
+    );
+  } else if (view.shortfall > 0) payLabel = `Kurang Rp ${fmt(view.shortfall)}`;
   else if (view.total === 0) payLabel = 'Pesan dengan Lumeno Points';
   else payLabel = `Bayar Sekarang • Rp ${fmt(view.total)}`;
 
@@ -504,8 +511,6 @@ export function CheckoutScreen() {
           type="button"
           className={styles.payButton}
           disabled={!payEnabled || orderPlaced}
-          aria-busy={submitting || undefined}
-          aria-label={submitting ? 'Memproses pesanan' : undefined}
           onClick={() => void placeOrder(page)}
         >
           {payLabel}

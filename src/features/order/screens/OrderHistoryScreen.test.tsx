@@ -82,7 +82,7 @@ const cards = () =>
 
 async function choose(filter: RegExp, option: string) {
   await userEvent.click(screen.getByRole('button', { name: filter }));
-  await userEvent.click(screen.getByRole('menuitemradio', { name: option }));
+  await userEvent.click(await screen.findByRole('menuitemradio', { name: option }));
 }
 
 beforeEach(() => {
@@ -128,6 +128,45 @@ describe('OrderHistoryScreen', () => {
     expect(
       screen.getByRole('button', { name: 'Filter tanggal: 30 hari terakhir' }),
     ).toBeInTheDocument();
+  });
+
+  it('a filter menu answers the keyboard: arrows move, Enter chooses, Escape closes', async () => {
+    serve();
+    open();
+    await screen.findByRole('list', { name: 'Pesanan aplikasi' });
+    const trigger = screen.getByRole('button', { name: 'Filter status: Semua status' });
+    trigger.focus();
+    await userEvent.keyboard('{Enter}');
+    const menu = await screen.findByRole('menu', { name: 'Filter status' });
+    const items = within(menu).getAllByRole('menuitemradio');
+    expect(items.map((i) => i.textContent)).toEqual([
+      'Semua status',
+      'Aktif',
+      'Selesai',
+      'Dibatalkan',
+    ]);
+    expect(items[0]).toHaveAttribute('aria-checked', 'true');
+    await waitFor(() => expect(items[0]).toHaveFocus());
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}');
+    expect(items[2]).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(cards()).toHaveLength(1);
+    const chosen = screen.getByRole('button', { name: 'Filter status: Selesai' });
+    await waitFor(() => expect(chosen).toHaveFocus());
+
+    // Escape closes without choosing; the focus goes back to the box.
+    await userEvent.keyboard('{ArrowDown}');
+    const again = await screen.findByRole('menu', { name: 'Filter status' });
+    await userEvent.keyboard('{ArrowUp}');
+    expect(within(again).getByRole('menuitemradio', { name: 'Selesai' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(chosen).toHaveFocus();
+    expect(cards()).toHaveLength(1);
   });
 
   it('"Beli Lagi" puts the lines into the cart and opens it', async () => {
