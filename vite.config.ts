@@ -145,8 +145,6 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: setting('APP_BUILD_NUMBER', '1'),
     __CONTACT_EMAIL__: setting('CONTACT_EMAIL', 'halo@lumenoclub.id'),
     __INSTAGRAM_HANDLE__: setting('INSTAGRAM_HANDLE', 'lumenoclub.id'),
-    // Tells one web build from the next, so the service worker sees a new version.
-    __APP_BUILD_STAMP__: JSON.stringify(`${PACKAGE_VERSION}-${Date.now().toString(36)}`),
   },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
