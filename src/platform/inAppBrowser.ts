@@ -116,13 +116,22 @@ function createWebInAppBrowser(): InAppBrowser {
   };
 }
 
-/** Android: the plugin's web view over the app, its own toolbar offering only "Tutup". */
+/**
+ * Android: the plugin's web view over the app, its own toolbar offering only "Tutup". The
+ * plugin reports no page start and no load error: the earliest address it gives is a completed
+ * navigation, so the callback test runs there (and on every address the app opens itself,
+ * before the web view shows it). A page that loads while the device has no connection cannot
+ * have loaded: the web view is put away so that the page's failure overlay shows beneath it,
+ * and "Muat ulang halaman" opens it again on the same page.
+ */
 function createNativeInAppBrowser(): InAppBrowser {
   return {
     open(url, events) {
       const handles: Promise<PluginListenerHandle>[] = [];
       let current = url;
       let done = false;
+      // The web view was put away after a failed load; its closing is not the customer's.
+      let putAway = false;
 
       const plugin = import('@capacitor/inappbrowser');
       const stop = () => {
@@ -130,20 +139,31 @@ function createNativeInAppBrowser(): InAppBrowser {
         for (const handle of handles) void handle.then((h) => h.remove());
         handles.length = 0;
       };
+      const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+      const failed = () => {
+        if (done || putAway) return;
+        putAway = true;
+        events.mainFrameError();
+        void plugin.then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => undefined);
+      };
       const listen = async () => {
         const { InAppBrowser } = await plugin;
         if (done) return;
         handles.push(
           InAppBrowser.addListener('browserPageNavigationCompleted', ({ url: address }) => {
-            if (done || !address) return;
+            if (done || putAway || !address) return;
             current = address;
             events.pageStarted(address);
+            if (offline()) failed();
           }),
           InAppBrowser.addListener('browserPageLoaded', () => {
-            if (!done) events.pageFinished();
+            if (done || putAway) return;
+            if (offline()) failed();
+            else events.pageFinished();
           }),
           InAppBrowser.addListener('browserClosed', () => {
             if (done) return;
+            if (putAway) return;
             stop();
             events.closed();
           }),
@@ -153,6 +173,13 @@ function createNativeInAppBrowser(): InAppBrowser {
         const { InAppBrowser, DefaultWebViewOptions, DefaultAndroidWebViewOptions } = await plugin;
         if (done) return;
         events.pageStarted(address);
+        // A callback address closes the page before anything opens.
+        if (done) return;
+        if (offline()) {
+          events.mainFrameError();
+          return;
+        }
+        putAway = false;
         try {
           await InAppBrowser.openInWebView({
             url: address,
