@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -114,7 +115,8 @@ export function inlineFavicon(file = 'public/icons/icon.svg'): Plugin {
 export function serviceWorker() {
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'src/worker',
+    // From this folder also when another page (the kit's gallery) is built with this config.
+    srcDir: fileURLToPath(new URL('./src/worker', import.meta.url)),
     filename: 'sw.ts',
     injectRegister: false,
     manifest: false,
