@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 import { chunkLayout } from './scripts/chunk-layout.mjs';
@@ -104,6 +106,28 @@ export function inlineFavicon(file = 'public/icons/icon.svg'): Plugin {
   };
 }
 
+/**
+ * The service worker (`src/worker/sw.ts`) with the list of every file the build wrote, each by
+ * its revision. The list is taken once the build is on disk, after the plugins above rewrote
+ * the chunks and index.html, so each revision is the file as served. Hashed files under
+ * assets/ are their own revision. The app registers the worker itself, after its first page.
+ */
+export function serviceWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    // From this folder also when another page (the kit's gallery) is built with this config.
+    srcDir: fileURLToPath(new URL('./src/worker', import.meta.url)),
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,woff,woff2,svg,png,webmanifest}'],
+      globIgnores: ['.vite/**', 'sw.js'],
+      dontCacheBustURLsMatching: /^assets\//,
+    },
+  });
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -112,6 +136,7 @@ export default defineConfig({
     inlineFavicon(),
     inlineLazyCss(),
     firstPagePreload(),
+    serviceWorker(),
   ],
   define: {
     __API_BASE_URL__: setting('API_BASE_URL', DEFAULT_API_BASE_URL),
@@ -122,8 +147,6 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: setting('APP_BUILD_NUMBER', '1'),
     __CONTACT_EMAIL__: setting('CONTACT_EMAIL', 'halo@lumenoclub.id'),
     __INSTAGRAM_HANDLE__: setting('INSTAGRAM_HANDLE', 'lumenoclub.id'),
-    // Tells one web build from the next, so the service worker sees a new version.
-    __APP_BUILD_STAMP__: JSON.stringify(`${PACKAGE_VERSION}-${Date.now().toString(36)}`),
   },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -11,6 +11,7 @@ export default async function globalSetup() {
   buildAgainstDemoApi({ apiUrl: api.url, outDir });
   const app = await serveApp({ dir: outDir, port: 0 });
   process.env.E2E_APP_URL = app.url;
+  process.env.E2E_APP_DIR = outDir;
   process.env.E2E_API_URL = api.url;
   return async () => {
     await app.close();

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { DEMO_TOKEN, expect, storeToken, test } from './fixtures';
 import { espressoToCheckout, payButton } from './menuPage';
+
+// As a phone's browser would: a tab opened without the customer's tap is blocked.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: chromiumFlags(),
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  },
+});
 
 const API = () => process.env.E2E_API_URL ?? '';
 
@@ -55,6 +65,67 @@ test('a QRIS order paid on the hosted page turns to "Pembayaran berhasil"', asyn
   );
   await expect(page.getByRole('button', { name: 'Bayar dengan QRIS' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Lihat pesanan' })).toBeVisible();
+});
+
+test('the hosted payment tab closes with "Tutup" or back, and is never opened twice', async ({
+  page,
+  context,
+}) => {
+  const orderId = await placeOrder();
+  await openQrisPage(page, orderId);
+  const appAddress = page.url();
+  const providerTabs = () => context.pages().filter((p) => p !== page && !p.isClosed());
+  const openHosted = async () => {
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Bayar dengan QRIS' }).click();
+    const hosted = await popup;
+    await expect(hosted.getByRole('button', { name: 'Bayar' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pembayaran QRIS' })).toBeVisible();
+    expect(providerTabs()).toHaveLength(1);
+    return hosted;
+  };
+
+  const hosted = await openHosted();
+  // The provider's page has no handle on the app's window: its opener is an empty frame,
+  // and moving the app away from there is refused.
+  const reach = await hosted.evaluate(() => {
+    const opener = window.opener as Window | null;
+    let moved = false;
+    try {
+      if (opener) {
+        opener.top!.location.href = 'https://example.invalid/';
+        moved = true;
+      }
+    } catch {
+      // refused
+    }
+    return { openerIsApp: !!opener && opener === opener.top, moved };
+  });
+  expect(reach.openerIsApp).toBe(false);
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(appAddress);
+
+  let closed = hosted.waitForEvent('close');
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await closed;
+  await expect(page.getByRole('button', { name: 'Bayar dengan QRIS' })).toBeVisible();
+  expect(providerTabs()).toHaveLength(0);
+
+  // Opened again, then left with the app's back: still one tab at most, and none after.
+  const again = await openHosted();
+  closed = again.waitForEvent('close');
+  await page.goBack();
+  await closed;
+  await expect(page.getByRole('button', { name: 'Bayar dengan QRIS' })).toBeVisible();
+  expect(providerTabs()).toHaveLength(0);
+
+  // A third time, paid: the gateway's return closes the tab, and the app's page with it.
+  const last = await openHosted();
+  closed = last.waitForEvent('close');
+  await last.getByRole('button', { name: 'Bayar' }).click();
+  await closed;
+  await expect(statusTitle(page)).toContainText('Pembayaran berhasil', { timeout: 12_000 });
+  expect(providerTabs()).toHaveLength(0);
 });
 
 test('a payment left past its deadline reads as expired once the server says so', async ({

@@ -2,4 +2,5 @@ export function buildAgainstDemoApi(options: {
   apiUrl: string;
   outDir: string;
   cwd?: string;
+  env?: Record<string, string>;
 }): void;

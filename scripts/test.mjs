@@ -45,6 +45,12 @@ rmSync('test-results/reports', { recursive: true, force: true });
 mkdirSync('test-results/reports', { recursive: true });
 
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('typecheck of the service worker', 'npx', [
+  'tsc',
+  '-p',
+  'src/worker/tsconfig.json',
+  '--noEmit',
+]);
 step('lint', 'npx', ['biome', 'check', '.']);
 
 const unitOk = run('unit and component tests', 'npx', [

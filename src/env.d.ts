@@ -6,4 +6,3 @@ declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
 declare const __CONTACT_EMAIL__: string;
 declare const __INSTAGRAM_HANDLE__: string;
-declare const __APP_BUILD_STAMP__: string;

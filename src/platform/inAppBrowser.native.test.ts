@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserEventRecorder } from '../test/browserEvents';
 
 const plugin = vi.hoisted(() => {
@@ -29,10 +29,19 @@ async function service() {
   return (await import('./inAppBrowser')).inAppBrowser;
 }
 
+function setOnline(online: boolean) {
+  Object.defineProperty(navigator, 'onLine', { value: online, configurable: true });
+}
+
 beforeEach(() => {
   plugin.listeners.clear();
   plugin.openInWebView.mockReset().mockResolvedValue(undefined);
   plugin.close.mockClear();
+  setOnline(true);
+});
+
+afterEach(() => {
+  setOnline(true);
 });
 
 describe('Android payment view', () => {
@@ -83,4 +92,80 @@ describe('Android payment view', () => {
     await settle();
     expect(seen).toContain('error');
   });
+
+  it('an address that ends the page as it is reported opens no web view', async () => {
+    const seen: string[] = [];
+    const view = (await service()).open('https://gw.example/payment/doku/callback', {
+      ...browserEventRecorder().events,
+      pageStarted(address) {
+        seen.push(address);
+        view.close();
+      },
+    });
+    await settle();
+    await settle();
+    expect(seen).toEqual(['https://gw.example/payment/doku/callback']);
+    expect(plugin.openInWebView).not.toHaveBeenCalled();
+  });
+
+  it('a callback reached inside the web view is reported at the navigation, before its load', async () => {
+    const { seen, events } = browserEventRecorder();
+    (await service()).open('https://pay.example/qris/1', events);
+    await settle();
+    plugin.listeners.get('browserPageNavigationCompleted')?.({
+      url: 'https://gw.example/payment/sumopod/callback?ref=9',
+    });
+    expect(seen.at(-1)).toBe('started https://gw.example/payment/sumopod/callback?ref=9');
+    expect(seen).not.toContain('finished');
+  });
+
+  it('without a connection the link is not opened: the failure shows, and reload opens it once online', async () => {
+    setOnline(false);
+    const { seen, events } = browserEventRecorder();
+    const view = (await service()).open('https://pay.example/qris/1', events);
+    await settle();
+    await settle();
+    expect(seen).toEqual(['started https://pay.example/qris/1', 'error']);
+    expect(plugin.openInWebView).not.toHaveBeenCalled();
+    setOnline(true);
+    view.reload();
+    await settle();
+    expect(plugin.openInWebView).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://pay.example/qris/1' }),
+    );
+  });
+
+  it.each([
+    ['a load', 'browserPageLoaded'],
+    ['a navigation', 'browserPageNavigationCompleted'],
+  ])(
+    '%s reported without a connection failed: the web view goes, the failure shows beneath',
+    async (_, event) => {
+      const { seen, events } = browserEventRecorder();
+      const view = (await service()).open('https://pay.example/qris/1', events);
+      await settle();
+      plugin.listeners.get('browserPageNavigationCompleted')?.({ url: 'https://pay.example/step' });
+      setOnline(false);
+      plugin.listeners.get(event)?.({ url: 'https://pay.example/step' });
+      await settle();
+      expect(seen.at(-1)).toBe('error');
+      expect(seen).not.toContain('finished');
+      expect(plugin.close).toHaveBeenCalledTimes(1);
+      // The web view closing on the app's word is not the customer leaving.
+      plugin.listeners.get('browserClosed')?.();
+      plugin.listeners.get('browserPageLoaded')?.();
+      expect(seen).not.toContain('closed');
+      expect(seen.filter((e) => e === 'error')).toHaveLength(1);
+      // "Muat ulang halaman" opens the page the customer was on, and it is followed again.
+      setOnline(true);
+      view.reload();
+      await settle();
+      expect(plugin.openInWebView).toHaveBeenLastCalledWith(
+        expect.objectContaining({ url: 'https://pay.example/step' }),
+      );
+      plugin.listeners.get('browserPageLoaded')?.();
+      plugin.listeners.get('browserClosed')?.();
+      expect(seen.slice(-2)).toEqual(['finished', 'closed']);
+    },
+  );
 });

@@ -1,25 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserEventRecorder } from '../test/browserEvents';
-import { inAppBrowser, isWebAddress } from './inAppBrowser';
+import { inAppBrowser, isWebAddress, PAYMENT_TAB_NAME } from './inAppBrowser';
 
 interface FakeWindow {
   opener: unknown;
   closed: boolean;
-  location: { href: string };
   close(): void;
   focus(): void;
 }
 
-/** Makes `window.open` hand out fake tabs; `null` entries stand for a blocked pop-up. */
+/**
+ * Makes the payment opener frame's `open` hand out fake tabs; `null` entries stand for a
+ * blocked pop-up. The app's own `window.open` must never be used.
+ */
 function stubOpen(...results: Array<'tab' | null>) {
   const tabs: FakeWindow[] = [];
-  const open = vi.spyOn(window, 'open').mockImplementation(() => {
+  inAppBrowser.prepare();
+  const frame = document.querySelector<HTMLIFrameElement>(
+    'iframe[title="Pembuka halaman pembayaran"]',
+  );
+  if (!frame?.contentWindow) throw new Error('no opener frame');
+  const appOpen = vi.spyOn(window, 'open');
+  const open = vi.spyOn(frame.contentWindow, 'open').mockImplementation(() => {
     const next = results.length > 0 ? results.shift() : 'tab';
     if (next === null) return null;
     const tab: FakeWindow = {
-      opener: window,
+      opener: frame.contentWindow,
       closed: false,
-      location: { href: 'about:blank' },
       close() {
         this.closed = true;
       },
@@ -28,7 +35,7 @@ function stubOpen(...results: Array<'tab' | null>) {
     tabs.push(tab);
     return tab as unknown as Window;
   });
-  return { open, tabs };
+  return { open, appOpen, tabs, frame };
 }
 
 function setVisibility(state: 'hidden' | 'visible') {
@@ -68,14 +75,23 @@ describe('link check', () => {
 });
 
 describe('browser build', () => {
-  it('opens the link in a new tab that has no handle on the app', () => {
-    const { tabs } = stubOpen();
+  it('opens the link in the payment tab from a hidden blank frame, never from the app window', () => {
+    const { open, appOpen, frame } = stubOpen();
     const { seen, events } = browserEventRecorder();
     const view = inAppBrowser.open('https://pay.example/qris/1', events);
     expect(view.placement).toBe('separate');
-    expect(tabs[0].opener).toBeNull();
-    expect(tabs[0].location.href).toBe('https://pay.example/qris/1');
+    expect(open).toHaveBeenCalledWith('https://pay.example/qris/1', PAYMENT_TAB_NAME);
+    expect(appOpen).not.toHaveBeenCalled();
+    expect(frame.hidden).toBe(true);
+    expect(frame.src).toBe('');
     expect(seen).toEqual(['started https://pay.example/qris/1', 'finished']);
+  });
+
+  it('opens every payment page in the one named tab', () => {
+    const { open } = stubOpen();
+    inAppBrowser.open('https://pay.example/qris/1', browserEventRecorder().events).close();
+    inAppBrowser.open('https://pay.example/qris/2', browserEventRecorder().events);
+    expect(open.mock.calls.map(([, name]) => name)).toEqual([PAYMENT_TAB_NAME, PAYMENT_TAB_NAME]);
   });
 
   it('reports the tab closed once it closes, and only once', () => {
@@ -89,8 +105,8 @@ describe('browser build', () => {
     expect(seen.filter((e) => e === 'closed')).toHaveLength(1);
   });
 
-  it('counts the customer coming back to the app as the end of the payment page', () => {
-    stubOpen();
+  it('counts the customer coming back to the app as the end of the payment page, and closes the tab', () => {
+    const { tabs } = stubOpen();
     const { seen, events } = browserEventRecorder();
     inAppBrowser.open('https://pay.example/qris/1', events);
     setVisibility('visible');
@@ -98,6 +114,7 @@ describe('browser build', () => {
     setVisibility('hidden');
     setVisibility('visible');
     expect(seen).toContain('closed');
+    expect(tabs[0].closed).toBe(true);
   });
 
   it('a blocked pop-up reads as a failed load; reload tries the link again', () => {
@@ -107,7 +124,8 @@ describe('browser build', () => {
     expect(seen).toEqual(['error']);
     view.reload();
     expect(open).toHaveBeenCalledTimes(2);
-    expect(tabs[0].location.href).toBe('https://pay.example/qris/1');
+    expect(open).toHaveBeenLastCalledWith('https://pay.example/qris/1', PAYMENT_TAB_NAME);
+    expect(tabs).toHaveLength(1);
   });
 
   it('reload of an open tab brings it forward instead of opening another', () => {

@@ -29,6 +29,11 @@ export interface BrowserView {
 
 export interface InAppBrowser {
   open(url: string, events: BrowserEvents): BrowserView;
+  /**
+   * Readies the browser on a page that may open it, before the tap that does: the web build
+   * opens its tab from a frame that must already be in the document when the customer taps.
+   */
+  prepare?(): void;
 }
 
 /** Only web pages are opened: a `javascript:` or `data:` link would run inside the app. */
@@ -43,14 +48,44 @@ export function isWebAddress(url: string): boolean {
 
 const CLOSED_POLL_MS = 500;
 
+/** Every payment page of the app opens in this one tab. */
+export const PAYMENT_TAB_NAME = 'lumeno_payment';
+
+let openerFrame: HTMLIFrameElement | null = null;
+
+/**
+ * The window the payment tab is opened from: a hidden blank frame of the app's own origin, not
+ * the app's window. The tab must keep an opener, or the app can neither close it nor find it
+ * again by its name (browsers then refuse both: cutting `opener` after opening, or `noopener`,
+ * which answers no window at all). With this frame as the opener, the provider's page holds a
+ * handle on an empty frame only: browsers let it navigate neither that frame nor the app.
+ * The frame must be in the page before the customer's tap, so that the tap's activation
+ * reaches it and the tab is not blocked as a pop-up.
+ */
+function paymentOpener(): Window | null {
+  if (!openerFrame?.isConnected) {
+    const frame = document.createElement('iframe');
+    frame.hidden = true;
+    frame.tabIndex = -1;
+    frame.title = 'Pembuka halaman pembayaran';
+    frame.setAttribute('aria-hidden', 'true');
+    document.body.append(frame);
+    openerFrame = frame;
+  }
+  return openerFrame.contentWindow;
+}
+
 /**
  * A browser tab cannot follow the addresses of another site's page, so the link opens in a
- * new tab or window that the app can still see close. The opened page gets no handle back to
- * the app (`opener` is cut before it loads). The browser counts as gone when its window
- * closes or when the customer comes back to the app after leaving it for the payment.
+ * tab of its own that the app can still see close, and close. The tab counts as gone when it
+ * closes or when the customer comes back to the app after leaving it for the payment; gone or
+ * closed by the app, it is closed for real, and a new page or reload reuses the same tab.
  */
 function createWebInAppBrowser(): InAppBrowser {
   return {
+    prepare() {
+      paymentOpener();
+    },
     open(url, events) {
       let win: Window | null = null;
       let timer: ReturnType<typeof setInterval> | undefined;
@@ -61,6 +96,7 @@ function createWebInAppBrowser(): InAppBrowser {
         done = true;
         if (timer !== undefined) clearInterval(timer);
         document.removeEventListener('visibilitychange', onVisibility);
+        if (win && !win.closed) win.close();
       };
       const gone = () => {
         if (done) return;
@@ -75,17 +111,11 @@ function createWebInAppBrowser(): InAppBrowser {
         }
       }
       const launch = () => {
-        const opened = window.open('', '_blank');
+        const opened = paymentOpener()?.open(url, PAYMENT_TAB_NAME) ?? null;
         if (!opened) {
           events.mainFrameError();
           return;
         }
-        try {
-          opened.opener = null;
-        } catch {
-          // Some browsers keep the property read-only; the page then still loads.
-        }
-        opened.location.href = url;
         win = opened;
         events.pageStarted(url);
         // Loading inside another site's tab cannot be followed from here.
@@ -109,20 +139,28 @@ function createWebInAppBrowser(): InAppBrowser {
         close() {
           if (done) return;
           stop();
-          if (win && !win.closed) win.close();
         },
       };
     },
   };
 }
 
-/** Android: the plugin's web view over the app, its own toolbar offering only "Tutup". */
+/**
+ * Android: the plugin's web view over the app, its own toolbar offering only "Tutup". The
+ * plugin reports no page start and no load error: the earliest address it gives is a completed
+ * navigation, so the callback test runs there (and on every address the app opens itself,
+ * before the web view shows it). A page that loads while the device has no connection cannot
+ * have loaded: the web view is put away so that the page's failure overlay shows beneath it,
+ * and "Muat ulang halaman" opens it again on the same page.
+ */
 function createNativeInAppBrowser(): InAppBrowser {
   return {
     open(url, events) {
       const handles: Promise<PluginListenerHandle>[] = [];
       let current = url;
       let done = false;
+      // The web view was put away after a failed load; its closing is not the customer's.
+      let putAway = false;
 
       const plugin = import('@capacitor/inappbrowser');
       const stop = () => {
@@ -130,20 +168,31 @@ function createNativeInAppBrowser(): InAppBrowser {
         for (const handle of handles) void handle.then((h) => h.remove());
         handles.length = 0;
       };
+      const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+      const failed = () => {
+        if (done || putAway) return;
+        putAway = true;
+        events.mainFrameError();
+        void plugin.then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => undefined);
+      };
       const listen = async () => {
         const { InAppBrowser } = await plugin;
         if (done) return;
         handles.push(
           InAppBrowser.addListener('browserPageNavigationCompleted', ({ url: address }) => {
-            if (done || !address) return;
+            if (done || putAway || !address) return;
             current = address;
             events.pageStarted(address);
+            if (offline()) failed();
           }),
           InAppBrowser.addListener('browserPageLoaded', () => {
-            if (!done) events.pageFinished();
+            if (done || putAway) return;
+            if (offline()) failed();
+            else events.pageFinished();
           }),
           InAppBrowser.addListener('browserClosed', () => {
             if (done) return;
+            if (putAway) return;
             stop();
             events.closed();
           }),
@@ -153,6 +202,13 @@ function createNativeInAppBrowser(): InAppBrowser {
         const { InAppBrowser, DefaultWebViewOptions, DefaultAndroidWebViewOptions } = await plugin;
         if (done) return;
         events.pageStarted(address);
+        // A callback address closes the page before anything opens.
+        if (done) return;
+        if (offline()) {
+          events.mainFrameError();
+          return;
+        }
+        putAway = false;
         try {
           await InAppBrowser.openInWebView({
             url: address,
@@ -238,6 +294,10 @@ export const inAppBrowser = {
       };
     }
     return slot.get().open(url, events);
+  },
+  /** Readies the browser before the tap that opens it (see `InAppBrowser.prepare`). */
+  prepare(): void {
+    slot.get().prepare?.();
   },
   use: slot.use,
   reset: slot.reset,

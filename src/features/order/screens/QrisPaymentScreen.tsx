@@ -15,6 +15,7 @@ import { usePageShown } from '../../../core/router/pageShown';
 import { FilledButton, TextButton } from '../../../core/theme/controls';
 import { LumenoUi } from '../../../core/theme/LumenoUi';
 import { localClock } from '../../../core/time/isoTime';
+import { inAppBrowser } from '../../../platform/inAppBrowser';
 import { PageAppBar } from '../../../shared/components/PageAppBar';
 import { PullIndicator } from '../../../shared/components/PullIndicator';
 import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
@@ -144,6 +145,8 @@ export function QrisPaymentScreen({
     void refresh();
     void loadSummary();
   }, [refresh, loadSummary]);
+  // "Bayar dengan QRIS" opens the hosted page; the browser must be ready before that tap.
+  useEffect(() => inAppBrowser.prepare(), []);
 
   const pageShown = usePageShown();
   const foreground = useAppForeground();
