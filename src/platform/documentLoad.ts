@@ -8,10 +8,6 @@ export interface DocumentLoad {
   open(address: string): void;
 }
 
-function currentAddress(): string {
-  return `${window.location.pathname}${window.location.search}${window.location.hash}`;
-}
-
 function createWebDocumentLoad(): DocumentLoad {
   return {
     async reachable(address) {
@@ -23,7 +19,8 @@ function createWebDocumentLoad(): DocumentLoad {
       }
     },
     open(address) {
-      if (address === currentAddress()) window.location.reload();
+      const { pathname, search, hash } = window.location;
+      if (address === `${pathname}${search}${hash}`) window.location.reload();
       else window.location.replace(address);
     },
   };
@@ -34,8 +31,6 @@ const slot = createSlot<DocumentLoad>(createWebDocumentLoad);
 export const documentLoad = {
   reachable: (address: string) => slot.get().reachable(address),
   open: (address: string) => slot.get().open(address),
-  /** The address shown now: path, query and hash. */
-  current: currentAddress,
   use: slot.use,
   reset: slot.reset,
 };

@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import CloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
-import { type ReactNode, useState } from 'react';
+import { createElement, type ReactNode, useState } from 'react';
+import { useLocation } from 'react-router';
 import { documentLoad } from '../../platform/documentLoad';
 import { useShownRef } from '../hooks/useShownRef';
 import { LumenoEmptyState } from '../theme/LumenoEmptyState';
@@ -71,6 +72,19 @@ export function CodePage<T>({ code, render, ...failed }: CodePageProps<T>) {
   );
 }
 
+/**
+ * Shows `CodePage` with `show` (a `pushPage` or `replacePage`) once its code has arrived or
+ * failed, so that a page whose code loads in time never shows a frame without it.
+ */
+export async function showCodePage<T>(
+  show: (page: ReactNode) => Promise<unknown>,
+  props: CodePageProps<T>,
+): Promise<void> {
+  await props.code.load().catch(() => undefined);
+  // The promise settles when the page leaves the stack, and never fails.
+  void show(createElement(CodePage<T>, props));
+}
+
 function CodeFailedView<T>({
   title = PAGE_CODE_TEXTS.title,
   message = PAGE_CODE_TEXTS.message,
@@ -82,6 +96,7 @@ function CodeFailedView<T>({
   onLoaded(code: T): void;
 }) {
   const nav = useNav();
+  const location = useLocation();
   const shown = useShownRef();
   const [busy, setBusy] = useState(false);
   const retry = async () => {
@@ -95,7 +110,7 @@ function CodeFailedView<T>({
       // The browser keeps a failed module for the document's life: only a new document
       // fetches it again, and only when the server can be reached.
     }
-    const address = reloadAt ?? documentLoad.current();
+    const address = reloadAt ?? `${location.pathname}${location.search}${location.hash}`;
     if (await documentLoad.reachable(address)) {
       documentLoad.open(address);
       return;

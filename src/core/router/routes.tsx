@@ -26,7 +26,7 @@ const withCache = async <M,>(load: () => Promise<M>): Promise<M> =>
  * The router keeps what a route's first load gave for good, so that load never fails: code that
  * did not arrive is drawn as the failed view, whose "Coba Lagi" loads it again.
  */
-const routePage =
+export const routePage =
   (code: PageCode<ComponentType>): Page =>
   async () => {
     try {

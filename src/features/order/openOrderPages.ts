@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { Nav } from '../../core/router/navigation';
-import { CodePage, pageCode } from '../../core/router/PageCode';
+import { pageCode, showCodePage } from '../../core/router/PageCode';
 import { hasQrisPayment, type OrderCreatedArgs } from './orderCreated';
 
 /** Shows a page in the stack: `replacePage`, or `pushPage` of the caller's `useNav()`. */
@@ -27,24 +27,23 @@ export function orderTrackPath(orderId: string): string {
 }
 
 const ORDER_MADE = (orderNumber: string) => `Pesanan #${orderNumber} sudah dibuat`;
+const PAYMENT_NOT_LOADED =
+  'Halaman pembayaran belum dapat dimuat. Periksa koneksi internet kamu, lalu coba lagi.';
+const ORDER_NOT_LOADED =
+  'Halaman pesanan belum dapat dimuat. Periksa koneksi internet kamu, lalu coba lagi.';
 
 /**
  * Shows the order-created page (in place of the checkout with `replacePage`). When its code
  * cannot be loaded, the page that shows says that the order exists and loads it again.
  */
 export async function showOrderCreated(show: ShowPage, order: OrderCreatedArgs): Promise<void> {
-  await orderPagesCode.load().catch(() => undefined);
-  void show(
-    createElement(CodePage<typeof import('./screens/orderPages')>, {
-      code: orderPagesCode,
-      render: ({ OrderCreatedPage }) => createElement(OrderCreatedPage, order),
-      title: ORDER_MADE(order.orderNumber),
-      message: hasQrisPayment(order)
-        ? 'Halaman pembayaran belum dapat dimuat. Periksa koneksi internet kamu, lalu coba lagi.'
-        : 'Halaman pesanan belum dapat dimuat. Periksa koneksi internet kamu, lalu coba lagi.',
-      reloadAt: orderTrackPath(order.orderId),
-    }),
-  );
+  await showCodePage(show, {
+    code: orderPagesCode,
+    render: ({ OrderCreatedPage }) => createElement(OrderCreatedPage, order),
+    title: ORDER_MADE(order.orderNumber),
+    message: hasQrisPayment(order) ? PAYMENT_NOT_LOADED : ORDER_NOT_LOADED,
+    reloadAt: orderTrackPath(order.orderId),
+  });
 }
 
 /** Shows the tracking page of an order as a page without a path; see `showOrderCreated`. */
@@ -53,16 +52,13 @@ export async function showOrderTracking(
   orderId: string,
   orderNumber = orderId,
 ): Promise<void> {
-  await trackingCode.load().catch(() => undefined);
-  void show(
-    createElement(CodePage<typeof import('./screens/OrderTrackingScreen')>, {
-      code: trackingCode,
-      render: ({ OrderTrackingScreen }) => createElement(OrderTrackingScreen, { orderId }),
-      title: ORDER_MADE(orderNumber),
-      message: 'Halaman pesanan belum dapat dimuat. Periksa koneksi internet kamu, lalu coba lagi.',
-      reloadAt: orderTrackPath(orderId),
-    }),
-  );
+  await showCodePage(show, {
+    code: trackingCode,
+    render: ({ OrderTrackingScreen }) => createElement(OrderTrackingScreen, { orderId }),
+    title: ORDER_MADE(orderNumber),
+    message: ORDER_NOT_LOADED,
+    reloadAt: orderTrackPath(orderId),
+  });
 }
 
 /** Whether the tracking page's code is there (or could be loaded now). */
@@ -78,11 +74,8 @@ export async function pushQrisPayment(
   nav: Nav,
   args: { orderId: string; paymentUrl?: string | null; paymentCode?: string | null },
 ): Promise<void> {
-  await orderPagesCode.load().catch(() => undefined);
-  await nav.pushPage(
-    createElement(CodePage<typeof import('./screens/orderPages')>, {
-      code: orderPagesCode,
-      render: ({ QrisPaymentPage }) => createElement(QrisPaymentPage, args),
-    }),
-  );
+  await showCodePage(nav.pushPage, {
+    code: orderPagesCode,
+    render: ({ QrisPaymentPage }) => createElement(QrisPaymentPage, args),
+  });
 }

@@ -117,7 +117,7 @@ describe('placement checks before anything is stored', () => {
 describe('the pages an accepted order opens', () => {
   it('are loaded before the order is sent, while the button is busy', async () => {
     const steps: string[] = [];
-    let pagesArrive = () => undefined as void;
+    let pagesArrive: () => void = () => undefined;
     const p = page({
       setSubmitting: (on) => void steps.push(on ? 'busy' : 'idle'),
       pagesReady: () => {
