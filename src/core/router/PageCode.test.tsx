@@ -6,6 +6,7 @@ import { documentLoad } from '../../platform/documentLoad';
 import { useNav } from './navigation';
 import { PAGE_CODE_TEXTS, pageCode, showCodePage } from './PageCode';
 import { RootLayout } from './RootLayout';
+import { RouterErrorScreen } from './RouterErrorScreen';
 import { routePage } from './routes';
 
 function Help() {
@@ -130,5 +131,29 @@ describe('pageCode', () => {
     await expect(code.load()).resolves.toBe(Help);
     expect(code.current()).toBe(Help);
     expect(importer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page that fails to draw', () => {
+  function Broken(): never {
+    throw new TypeError('Failed to fetch dynamically imported module');
+  }
+
+  it.each([
+    ['reachable', true],
+    ['out of reach', false],
+  ])('"Coba Lagi" with the server %s', async (_name, reachable) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = vi.fn();
+    documentLoad.use({ reachable: async () => reachable, open });
+    const router = createMemoryRouter(
+      [{ path: '/rewards', Component: Broken, errorElement: <RouterErrorScreen /> }],
+      { initialEntries: ['/rewards?tab=1'] },
+    );
+    render(<RouterProvider router={router} />);
+    await userEvent.click(await screen.findByRole('button', { name: PAGE_CODE_TEXTS.retry }));
+    if (reachable) await vi.waitFor(() => expect(open).toHaveBeenCalledWith('/rewards?tab=1'));
+    else expect(await screen.findByRole('alert')).toHaveTextContent(PAGE_CODE_TEXTS.stillOffline);
+    expect(screen.getByRole('button', { name: 'Ke Beranda' })).toBeVisible();
   });
 });

@@ -55,6 +55,8 @@ export interface CodePageProps<T> {
   message?: string;
   /** The address a full load opens when the code cannot load in place (default: this one). */
   reloadAt?: string;
+  /** The back arrow's way out, for a page outside the stack (default: pop, when it can). */
+  onLeave?: () => void;
 }
 
 /**
@@ -89,6 +91,7 @@ function CodeFailedView<T>({
   title = PAGE_CODE_TEXTS.title,
   message = PAGE_CODE_TEXTS.message,
   reloadAt,
+  onLeave,
   load,
   onLoaded,
 }: Omit<CodePageProps<T>, 'code' | 'render'> & {
@@ -99,6 +102,7 @@ function CodeFailedView<T>({
   const location = useLocation();
   const shown = useShownRef();
   const [busy, setBusy] = useState(false);
+  const leave = onLeave ?? (nav.canPop() ? () => nav.pop() : undefined);
   const retry = async () => {
     if (busy) return;
     setBusy(true);
@@ -122,14 +126,9 @@ function CodeFailedView<T>({
   };
   return (
     <main className={styles.page} aria-busy={busy || undefined}>
-      {nav.canPop() && (
+      {leave && (
         <div className={styles.bar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Kembali"
-            onClick={() => nav.pop()}
-          >
+          <button type="button" className={styles.back} aria-label="Kembali" onClick={leave}>
             <ArrowBackIcon width={24} height={24} aria-hidden="true" />
           </button>
         </div>
