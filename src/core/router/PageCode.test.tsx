@@ -134,11 +134,11 @@ describe('pageCode', () => {
   });
 });
 
-describe('a page that fails to draw', () => {
-  function Broken(): never {
-    throw new TypeError('Failed to fetch dynamically imported module');
-  }
+function Broken(): never {
+  throw new TypeError('Failed to fetch dynamically imported module');
+}
 
+describe('a page that fails to draw', () => {
   it.each([
     ['reachable', true],
     ['out of reach', false],
