@@ -620,6 +620,18 @@ const qrisPage = async (page: Page) => {
 
 const orderCases: AxeCase[] = [
   {
+    name: 'tracking, its code out of reach',
+    setup: async (ctx) => {
+      await signedIn(DEMO_TOKEN)(ctx);
+      await ctx.page.route(/\/assets\/OrderTrackingScreen-[\w-]+\.js$/, (route) => route.abort());
+    },
+    path: async (demo) => `/orders/${await placeOrder(demo)}/track`,
+    ready: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Halaman gagal dimuat' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+    },
+  },
+  {
     name: 'tracking, awaiting the QRIS payment',
     setup: signedIn(DEMO_TOKEN),
     path: async (demo) => `/orders/${await placeOrder(demo)}/track`,

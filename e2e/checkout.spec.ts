@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN, type DemoControl, expect, storeToken, test } from './fixtures';
-import { espressoToCheckout, payButton } from './menuPage';
+import { espressoToCheckout, menuRow, menuSearch, payButton } from './menuPage';
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
@@ -155,4 +155,104 @@ test('an order the server made but answers 503 for leads to its tracking page', 
   // Back leaves the tracking page for the cart, which the placement emptied.
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByText(/Keranjang \(0\)/)).toBeVisible();
+});
+
+test('the order placed while every script requested after the tap fails still shows', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page);
+  const before = (await customerOrders(demo)).length;
+  await toCheckout(page);
+  await expect(payButton(page)).toBeEnabled();
+  await page.route(/\.m?js(\?.*)?$/, (route) => route.abort());
+  await payButton(page).click();
+  await expect(
+    page
+      .getByRole('heading', { name: 'Pembayaran', exact: true })
+      .or(page.getByRole('heading', { name: /^Pesanan #LMN-\d+-\d+ sudah dibuat$/ })),
+  ).toBeVisible({ timeout: 15_000 });
+  expect((await customerOrders(demo)).length).toBe(before + 1);
+});
+
+test('an order whose pages cannot load is named, and "Coba Lagi" opens it once they can', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page);
+  const before = (await customerOrders(demo)).length;
+  // The order pages' own files stay out of reach from the checkout's start.
+  let blocked = true;
+  await page.route(/\/assets\/(orderPages|OrderTrackingScreen)-[\w-]+\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  await toCheckout(page);
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  const named = page.getByRole('heading', { name: /^Pesanan #LMN-\d+-\d+ sudah dibuat$/ });
+  await expect(named).toBeVisible();
+  await expect(page.getByText(/Halaman pembayaran belum dapat dimuat/)).toBeVisible();
+  expect((await customerOrders(demo)).length).toBe(before + 1);
+
+  blocked = false;
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page).toHaveURL(/\/orders\/\d+\/track$/);
+  await expect(page.getByRole('heading', { name: 'Lacak Pesanan' })).toBeVisible();
+  await page.getByRole('button', { name: 'Lanjutkan pembayaran QRIS' }).click();
+  await expect(page.getByRole('heading', { name: 'Pembayaran', exact: true })).toBeVisible();
+  expect((await customerOrders(demo)).length).toBe(before + 1);
+});
+
+test('a reload while the order request runs, then a new cart of another product, keeps that cart', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page);
+  const before = (await customerOrders(demo)).length;
+  await demo.control('POST', '/checkout', { order_delay_ms: 2500 });
+  await toCheckout(page);
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  await expect(page.getByRole('button', { name: 'Memproses pesanan' })).toBeVisible();
+  await page.reload();
+  await demo.control('POST', '/checkout', { order_delay_ms: 0 });
+  // Let the first request finish on the server: the order exists, its attempt stays stored.
+  await page.waitForTimeout(2500);
+
+  await page.goto('/menu');
+  await menuSearch(page).fill('Kopi Tubruk Toraja');
+  await menuRow(page, 'Kopi Tubruk Toraja')
+    .getByRole('button', { name: 'Tambah', exact: true })
+    .click();
+  await page.getByRole('button', { name: /Keranjang/ }).click();
+  await page.getByRole('button', { name: 'Lanjut checkout' }).click();
+  const lines = page.getByRole('list', { name: 'Isi pesanan' });
+  await expect(lines.getByText('Kopi Tubruk Toraja')).toBeVisible();
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  await page
+    .getByRole('dialog', { name: 'Periksa pesanan sebelumnya' })
+    .getByRole('button', { name: 'Lanjutkan' })
+    .click();
+
+  // The earlier order's page, named as the earlier one; the cart was not what it ordered.
+  await expect(page.getByRole('heading', { name: 'Pembayaran', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: /^Pesanan sebelumnya #LMN-\d+-\d+ sudah dibuat\./ }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(lines.getByText('Kopi Tubruk Toraja')).toBeVisible();
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Pembayaran', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Periksa pesanan sebelumnya' })).toHaveCount(0);
+
+  const posts = await orderPosts(demo);
+  const keys = [...new Set(posts.map((p) => p.idempotencyKey))];
+  expect(keys).toHaveLength(2);
+  // The first attempt (sent twice) held Espresso, the new one the cart that stayed.
+  const items = (post: (typeof posts)[number] | undefined) =>
+    JSON.stringify((post?.body as { items?: unknown } | undefined)?.items);
+  expect(items(posts.at(-1))).not.toBe(items(posts[0]));
+  expect((await customerOrders(demo)).length).toBe(before + 2);
 });

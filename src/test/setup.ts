@@ -7,6 +7,7 @@ import { apkUpdateChannel } from '../platform/apkUpdateChannel';
 import { appInfo } from '../platform/appInfo';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debugLog';
+import { documentLoad } from '../platform/documentLoad';
 import { googleSignIn } from '../platform/googleSignIn';
 import { imagePicker } from '../platform/imagePicker';
 import { inAppBrowser } from '../platform/inAppBrowser';
@@ -53,6 +54,7 @@ afterEach(() => {
     imagePicker,
     lifecycle,
     keyboardInset,
+    documentLoad,
   ];
   for (const service of services) service.reset();
   resetSignedInStartForTests();

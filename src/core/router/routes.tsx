@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   type LoaderFunctionArgs,
   matchRoutes,
@@ -11,40 +11,54 @@ import { AuthOnboardingScreen } from '../../features/auth/screens/AuthOnboarding
 import { LoginOptionsScreen } from '../../features/auth/screens/LoginOptionsScreen';
 import { appQueryScopeReady } from '../providers/queryRoot';
 import { earlyStartLoaders, type QueryClientSource } from './earlyStart';
+import { CodePage, type PageCode, pageCode } from './PageCode';
 import { RootLayout } from './RootLayout';
 import { RouterErrorScreen } from './RouterErrorScreen';
 import { redirectFor } from './redirect';
 
-type Page = () => Promise<{ Component: ComponentType }>;
+type Page = () => Promise<{ Component: ComponentType } | { element: ReactNode }>;
 
 // A page's code and the query cache it may use load side by side.
 const withCache = async <M,>(load: () => Promise<M>): Promise<M> =>
   (await Promise.all([load(), appQueryScopeReady()]))[0];
 
-const page =
-  <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType): Page =>
-  async () => ({ Component: pick(await withCache(load)) });
+/**
+ * The router keeps what a route's first load gave for good, so that load never fails: code that
+ * did not arrive is drawn as the failed view, whose "Coba Lagi" loads it again.
+ */
+export const routePage =
+  (code: PageCode<ComponentType>): Page =>
+  async () => {
+    try {
+      return { Component: await code.load() };
+    } catch {
+      return { element: <CodePage code={code} render={(Loaded) => <Loaded />} /> };
+    }
+  };
+
+const page = <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType): Page =>
+  routePage(pageCode(async () => pick(await withCache(load))));
 
 function OrderTrackingRoute({ Screen }: { Screen: ComponentType<{ orderId: string }> }) {
   const { id = '' } = useParams();
   return <Screen orderId={id} />;
 }
 
-const orderTracking: Page = async () => {
-  const { OrderTrackingScreen } = await withCache(
-    () => import('../../features/order/screens/OrderTrackingScreen'),
-  );
-  // biome-ignore lint/correctness/noComponentHookFactories: made once, when the page's code loads
-  return { Component: () => <OrderTrackingRoute Screen={OrderTrackingScreen} /> };
-};
+const orderTracking: Page = routePage(
+  pageCode(async () => {
+    const { OrderTrackingScreen } = await withCache(
+      () => import('../../features/order/screens/OrderTrackingScreen'),
+    );
+    return () => <OrderTrackingRoute Screen={OrderTrackingScreen} />;
+  }),
+);
 
-const emailLogin: Page = async () => {
-  const { EmailOtpLoginScreen } = await withCache(
-    () => import('../../features/auth/screens/EmailOtpLoginScreen'),
-  );
-  return {
-    // biome-ignore lint/correctness/noComponentHookFactories: made once, when the page's code loads
-    Component: () => {
+const emailLogin: Page = routePage(
+  pageCode(async () => {
+    const { EmailOtpLoginScreen } = await withCache(
+      () => import('../../features/auth/screens/EmailOtpLoginScreen'),
+    );
+    return () => {
       const [query] = useSearchParams();
       return (
         <EmailOtpLoginScreen
@@ -52,9 +66,9 @@ const emailLogin: Page = async () => {
           codeSent={query.get('sent') === '1'}
         />
       );
-    },
-  };
-};
+    };
+  }),
+);
 
 /**
  * The pages, in table order; the shell route stands ninth. The two first screens come with the

@@ -1,3 +1,4 @@
+import { CodePage, pageCode } from '../../core/router/PageCode';
 import type { GeoPoint } from '../../platform/location';
 import { openModal } from '../components/modalHost';
 
@@ -10,9 +11,17 @@ export { DEFAULT_MAP_CENTER, OSM_TILE_URL } from '../geo/maps';
  * screens.
  */
 export async function pushMapPicker(initial?: GeoPoint): Promise<GeoPoint | undefined> {
-  const { MapPickerScreen } = await import('./MapPickerScreen');
-  return openModal<GeoPoint>((close) => <MapPickerScreen initial={initial} onClose={close} />, {
-    kind: 'page',
-    label: 'Pilih Titik Pengiriman',
-  });
+  await mapPickerCode.load().catch(() => undefined);
+  return openModal<GeoPoint>(
+    (close) => (
+      <CodePage
+        code={mapPickerCode}
+        render={({ MapPickerScreen }) => <MapPickerScreen initial={initial} onClose={close} />}
+        onLeave={() => close(undefined)}
+      />
+    ),
+    { kind: 'page', label: 'Pilih Titik Pengiriman' },
+  );
 }
+
+const mapPickerCode = pageCode(() => import('./MapPickerScreen'));

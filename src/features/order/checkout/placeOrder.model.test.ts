@@ -72,6 +72,12 @@ function stored(world: World, customer: string): { key: string; payload: JsonObj
   return raw === undefined ? null : JSON.parse(raw);
 }
 
+const payloadOf = (cart: readonly CartItem[]): JsonObject => ({
+  branch_id: 6,
+  type: 'pickup',
+  items: cart.map((l) => ({ product_id: l.productId, quantity: l.qty })),
+});
+
 function pageFor(
   world: World,
   quoteOutcome: QuoteOutcome,
@@ -85,11 +91,7 @@ function pageFor(
     addresses: () => [],
     cartItems: () => world.cart,
     customerId: () => world.customer,
-    payload: (): JsonObject => ({
-      branch_id: 6,
-      type: 'pickup',
-      items: world.cart.map((l) => ({ product_id: l.productId, quantity: l.qty })),
-    }),
+    payload: () => payloadOf(world.cart),
     quote: async (body: JsonObject) => world.server.quote(body, quoteOutcome),
     confirmResume: async () => dialog,
     sendOrder: async (body: JsonObject, key: string) =>
@@ -110,11 +112,12 @@ function pageFor(
     },
     invalidate: () => undefined,
     snack: () => undefined,
-    openCreated: (order: { orderId: string }) => {
+    pagesReady: async () => undefined,
+    openCreated: async (order: { orderId: string }) => {
       for (const [key, o] of world.server.byKey)
         if (String(o.id) === order.orderId) world.settled.add(key);
     },
-    openTracking: (orderId: string) => {
+    openTracking: async (orderId: string) => {
       for (const [key, o] of world.server.byKey)
         if (String(o.id) === orderId) world.settled.add(key);
     },
@@ -178,7 +181,13 @@ const placeCommand = (q: QuoteOutcome, o: OrderOutcome, dialog: boolean): Comman
     const ends = o === 'ok' || o === '422' || o === '503id' || replayed;
     if (ends) expect(after).toBeNull();
     else expect(after).not.toBeNull();
-    if (o === 'ok' || o === '503id' || replayed) expect(world.cart).toEqual([]);
+    // An accepted order empties the cart only when the cart holds what it ordered.
+    const cartOrdered =
+      before === null ||
+      JSON.stringify(before.payload.items) === JSON.stringify(payloadOf(cartBefore).items);
+    if (o === 'ok' || o === '503id' || replayed) {
+      expect(world.cart).toEqual(cartOrdered ? [] : cartBefore);
+    }
     if (o === 'switch') expect(world.lastError).toBeNull();
   },
 });

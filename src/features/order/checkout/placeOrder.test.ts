@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SavedAddress } from '../../../core/providers/addresses';
 import type { CartItem } from '../../../core/providers/cart';
 import { createMemoryPreferences } from '../../../platform/preferences';
+import { httpError } from '../../../test/httpError';
 import { CheckoutAttemptStore } from './attemptStore';
 import { PLACE_TEXTS, type PlacementPage, placeOrder } from './placeOrder';
 
@@ -42,8 +43,9 @@ function page(overrides: Partial<PlacementPage>): PlacementPage & { errors: Arra
     clearCart: vi.fn(),
     invalidate: vi.fn(),
     snack: vi.fn(),
-    openCreated: vi.fn(),
-    openTracking: vi.fn(),
+    pagesReady: vi.fn(async () => undefined),
+    openCreated: vi.fn(async () => undefined),
+    openTracking: vi.fn(async () => undefined),
     ...overrides,
   };
 }
@@ -109,5 +111,89 @@ describe('placement checks before anything is stored', () => {
     expect(p.sendOrder).not.toHaveBeenCalled();
     expect(p.errors).toEqual([null]);
     expect((await new CheckoutAttemptStore(prefs).prepare('42', {})).resumed).toBe(true);
+  });
+});
+
+describe('the pages an accepted order opens', () => {
+  it('are loaded before the order is sent, while the button is busy', async () => {
+    const steps: string[] = [];
+    let pagesArrive: () => void = () => undefined;
+    const p = page({
+      setSubmitting: (on) => void steps.push(on ? 'busy' : 'idle'),
+      pagesReady: () => {
+        steps.push('load pages');
+        return new Promise<void>((resolve) => {
+          pagesArrive = () => {
+            steps.push('pages in');
+            resolve();
+          };
+        });
+      },
+      sendOrder: async () => {
+        steps.push('send');
+        return { order: { id: 5, order_number: 'LMN-5' } };
+      },
+      openCreated: async (order, earlier) =>
+        void steps.push(`open ${order.orderNumber} ${earlier}`),
+    });
+    const placing = placeOrder(p);
+    await vi.waitFor(() => expect(steps).toContain('load pages'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(steps).not.toContain('send');
+    pagesArrive();
+    await placing;
+    expect(steps).toEqual(['busy', 'load pages', 'pages in', 'send', 'open LMN-5 false', 'idle']);
+  });
+});
+
+describe('a resent attempt and the cart of the moment', () => {
+  const other: CartItem = { ...line, productId: 2, name: 'Teh', key: '2::' };
+  const itemsOf = (cart: CartItem[]) =>
+    cart.map((l) => ({ product_id: l.productId, quantity: l.qty }));
+
+  /** A page whose stored attempt was for `storedCart`, now showing `cart`. */
+  async function resumedPage(storedCart: CartItem[], cart: CartItem[], overrides = {}) {
+    const store = new CheckoutAttemptStore(createMemoryPreferences());
+    await store.prepare('42', { items: itemsOf(storedCart), checkout_user_id: '42' });
+    return page({
+      store,
+      cartItems: () => cart,
+      payload: () => ({ items: itemsOf(cart) }),
+      sendOrder: vi.fn(async () => ({ order: { id: 9, order_number: 'LMN-9' } })),
+      ...overrides,
+    });
+  }
+
+  it.each([
+    ['the same lines', [line], true],
+    ['other lines', [other], false],
+    ['more of the same product', [{ ...line, qty: 2 }], false],
+    ['an emptied and refilled cart in another order', [other, line], false],
+  ])('succeeding with %s', async (_name, cart, ordered) => {
+    const p = await resumedPage([line], cart);
+    await placeOrder(p);
+    const order = { orderId: '9', orderNumber: 'LMN-9', paymentCode: null, paymentUrl: null };
+    expect(p.openCreated).toHaveBeenCalledWith(order, !ordered);
+    expect(p.clearCart).toHaveBeenCalledTimes(ordered ? 1 : 0);
+    expect(p.setOrderPlaced).toHaveBeenCalledTimes(ordered ? 1 : 0);
+    if (ordered) expect(p.snack).not.toHaveBeenCalled();
+    else expect(p.snack).toHaveBeenCalledWith(PLACE_TEXTS.earlier('LMN-9'));
+    // Settled either way: the cart that stays gets an attempt of its own.
+    expect((await p.store.prepare('42', {})).resumed).toBe(false);
+  });
+
+  it.each([
+    ['the same lines', [line], true],
+    ['other lines', [other], false],
+  ])('a 503 naming the order with %s', async (_name, cart, ordered) => {
+    const p = await resumedPage([line], cart, {
+      sendOrder: async () => {
+        throw httpError(503, { message: 'Diverifikasi', order: { id: 31 } });
+      },
+    });
+    await placeOrder(p);
+    expect(p.openTracking).toHaveBeenCalledWith('31', !ordered);
+    expect(p.clearCart).toHaveBeenCalledTimes(ordered ? 1 : 0);
+    expect(p.snack).toHaveBeenCalledWith(ordered ? 'Diverifikasi' : PLACE_TEXTS.earlier('31'));
   });
 });

@@ -13,6 +13,9 @@ export const PLACE_TEXTS = {
   connection: 'Koneksi terputus. Coba lagi untuk memeriksa pesanan yang sama.',
   verifying: 'Status pembayaran sedang diverifikasi.',
   failed: 'Terjadi kesalahan: ',
+  /** A resent attempt made an order of other lines than the cart's, which stays. */
+  earlier: (orderNumber: string) =>
+    `Pesanan sebelumnya #${orderNumber} sudah dibuat. Isi keranjang saat ini belum dipesan.`,
 } as const;
 
 /** A broken precondition of the app's own state (not of the server's answer). */
@@ -48,8 +51,39 @@ export interface PlacementPage {
   /** "placed": orders and points; "orders": the order lists only. */
   invalidate(which: 'placed' | 'orders'): void;
   snack(message: string): void;
-  openCreated(order: PlacedOrder): void;
-  openTracking(orderId: string): void;
+  /** Loads the pages a placed order opens; settles (never fails) once they arrived or failed. */
+  pagesReady(): Promise<void>;
+  /**
+   * Shows the placed order's page: in place of the checkout, or above it for an earlier
+   * order (the cart stays for its own order). Settles once it shows; never fails.
+   */
+  openCreated(order: PlacedOrder, earlier: boolean): Promise<void>;
+  /** The tracking page of an order, as `openCreated` places it. */
+  openTracking(orderId: string, earlier: boolean): Promise<void>;
+}
+
+/** Whether the cart's lines (as `body` sends them) are the lines `attempt` sent. */
+export function sameLines(attempt: JsonObject, body: JsonObject): boolean {
+  return sameJson(attempt.items ?? [], body.items ?? []);
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameJson(item, b[index]))
+    );
+  }
+  if (isObject(a) && isObject(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && sameJson(a[key], b[key]))
+    );
+  }
+  return Object.is(a, b);
 }
 
 function describe(error: unknown): string {
@@ -98,14 +132,20 @@ export async function placeOrder(page: PlacementPage): Promise<void> {
   page.setPlaceError(null);
   let customerId: string | null = null;
   let key: string | null = null;
+  // A resumed attempt's body: it may carry other lines than the cart holds now.
+  let resumed: JsonObject | null = null;
+  const cartSent = () => resumed === null || sameLines(resumed, page.payload());
   const sameCustomer = () => page.customerId() === customerId;
   try {
+    // The pages an accepted order opens load beside the quote, before anything is sent.
+    const pagesReady = page.pagesReady();
     customerId = page.customerId();
     if (customerId === null) throw new StateError(PLACE_TEXTS.noSession);
     const body: JsonObject = { ...page.payload(), checkout_user_id: customerId };
     const attempt = await page.store.prepare(customerId, body);
     key = attempt.key;
     if (attempt.resumed) {
+      resumed = attempt.payload;
       if (!page.isShown()) return;
       if (!(await page.confirmResume())) return;
     } else {
@@ -113,17 +153,24 @@ export async function placeOrder(page: PlacementPage): Promise<void> {
       if (!page.isShown() || !sameCustomer()) return;
       await page.quote(attempt.payload);
     }
+    await pagesReady;
     if (!page.isShown() || !sameCustomer()) return;
     const answer = await page.sendOrder(attempt.payload, attempt.key);
     if (!page.isShown() || !sameCustomer()) return;
     await page.store.complete(customerId, attempt.key);
     if (!page.isShown()) return;
-    page.setOrderPlaced();
-    page.clearCart();
+    const ordered = cartSent();
+    if (ordered) {
+      page.setOrderPlaced();
+      page.clearCart();
+    }
     page.invalidate('placed');
-    if (page.isShown()) page.openCreated(placedOrderFrom(answer));
+    if (!page.isShown()) return;
+    const order = placedOrderFrom(answer);
+    if (!ordered) page.snack(PLACE_TEXTS.earlier(order.orderNumber));
+    await page.openCreated(order, !ordered);
   } catch (error) {
-    await handleFailure(page, error, customerId, key, sameCustomer);
+    await handleFailure(page, error, customerId, key, sameCustomer, cartSent);
   } finally {
     if (page.isShown()) page.setSubmitting(false);
   }
@@ -135,6 +182,7 @@ async function handleFailure(
   customerId: string | null,
   key: string | null,
   sameCustomer: () => boolean,
+  cartSent: () => boolean,
 ): Promise<void> {
   try {
     if (!isHttpError(error) || customerId === null || key === null) {
@@ -147,11 +195,14 @@ async function handleFailure(
     if (status === 503 && orderId !== null && orderId !== '') {
       await page.store.complete(customerId, key);
       if (!page.isShown()) return;
-      page.clearCart();
+      const ordered = cartSent();
+      if (ordered) page.clearCart();
       page.invalidate('orders');
       if (page.isShown()) {
-        page.snack(messageOf(error) ?? PLACE_TEXTS.verifying);
-        page.openTracking(orderId);
+        page.snack(
+          ordered ? (messageOf(error) ?? PLACE_TEXTS.verifying) : PLACE_TEXTS.earlier(orderId),
+        );
+        await page.openTracking(orderId, !ordered);
       }
       return;
     }

@@ -7,10 +7,18 @@ export interface QrMatrix {
   data: ArrayLike<number>;
 }
 
+// The encoder is loaded with the first code drawn (or ahead of an order), never with the app's
+// first pages.
+const qrEncoder = () => import('qrcode');
+
+/** Loads the encoder ahead of the first code; settles either way. */
+export async function preloadQrEncoder(): Promise<void> {
+  await qrEncoder().catch(() => undefined);
+}
+
 /** The QR symbol of a text: error correction L, the smallest version that holds it. */
 export async function qrMatrix(text: string): Promise<QrMatrix> {
-  // The encoder is loaded with the first code drawn, never with the app's first pages.
-  const { create } = await import('qrcode');
+  const { create } = await qrEncoder();
   const { modules } = create(text, { errorCorrectionLevel: 'L' });
   return { size: modules.size, data: modules.data };
 }

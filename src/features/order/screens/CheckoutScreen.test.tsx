@@ -16,6 +16,7 @@ import { ModalHost } from '../../../shared/components/modalHost';
 import { signedInAddressBook } from '../../../test/addressBook';
 import { API, setupMswServer } from '../../../test/msw';
 import { installMemorySecureStorage } from '../../../test/platform';
+import { PLACE_TEXTS } from '../checkout/placeOrder';
 import { CheckoutScreen } from './CheckoutScreen';
 
 const server = setupMswServer();
@@ -423,7 +424,7 @@ describe('order placement', () => {
 
   it('a lost answer keeps the attempt; the next tap offers it and resends it unchanged', async () => {
     orderAnswer = () => HttpResponse.error();
-    await readyToPay();
+    const { router } = await readyToPay();
     await userEvent.click(payButton());
     expect(
       await screen.findByText('Koneksi terputus. Coba lagi untuk memeriksa pesanan yang sama.'),
@@ -447,6 +448,20 @@ describe('order placement', () => {
     expect(screen.getByText('9')).toBeInTheDocument();
     expect(seen.orders[1]).toMatchObject({ key: first.key, body: first.body });
     expect(seen.quotes.length).toBe(quotesBefore);
+    // The cart gained a line after that attempt: the order is named as the earlier one and
+    // the cart stays, beneath it, for an order of its own under a new key.
+    expect(screen.getByRole('status').textContent?.includes(PLACE_TEXTS.earlier('9'))).toBe(true);
+    expect(cartProvider.getState().items).toHaveLength(2);
+    expect(await preferences.getText(ATTEMPT)).toBeNull();
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    orderAnswer = () => HttpResponse.json({ order: { id: 10 } }, { status: 201 });
+    await userEvent.click(payButton());
+    expect(await screen.findByText('10')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(seen.orders).toHaveLength(3);
+    expect(seen.orders[2].key).not.toBe(first.key);
+    expect(seen.orders[2].body.items).toHaveLength(2);
     expect(cartProvider.getState().items).toEqual([]);
   });
 

@@ -15,6 +15,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/api/client';
 import { asNumber, asText, isObject, type JsonObject } from '../../../core/api/json';
+import { whenNetworkQuiet } from '../../../core/api/networkQuiet';
+import { afterFrameOnceReady } from '../../../core/async/afterFirstFrame';
 import { useShownRef } from '../../../core/hooks/useShownRef';
 import {
   addressProvider,
@@ -58,6 +60,7 @@ import {
   quoteSignature,
 } from '../checkout/checkoutModel';
 import { type PlacementPage, placeOrder } from '../checkout/placeOrder';
+import { preloadOrderPages } from '../openOrderPages';
 import { openOrderTracking, openPlacedOrder, usePlacedOrderNav } from '../placedOrder';
 import styles from './CheckoutScreen.module.css';
 
@@ -88,6 +91,13 @@ export function CheckoutScreen() {
   const placedNav = usePlacedOrderNav();
   const queryClient = useQueryClient();
   const shown = useShownRef();
+
+  // The pages an order leads to load once this page's own reads are in, so that an accepted
+  // order never waits for (or loses) its page; a tap before then waits for them.
+  useEffect(
+    () => afterFrameOnceReady(whenNetworkQuiet(300, 5000), () => void preloadOrderPages()),
+    [],
+  );
 
   const [orderType] = useState(startOrderType);
   useEffect(() => {
@@ -259,8 +269,11 @@ export function CheckoutScreen() {
       }
     },
     snack: (message) => showSnackBar({ message }),
-    openCreated: (order) => void openPlacedOrder(placedNav, order),
-    openTracking: (orderId) => openOrderTracking(placedNav, orderId),
+    pagesReady: preloadOrderPages,
+    openCreated: (order, earlier) =>
+      openPlacedOrder(placedNav, order, earlier ? 'push' : 'replace'),
+    openTracking: (orderId, earlier) =>
+      openOrderTracking(placedNav, orderId, earlier ? 'push' : 'replace'),
   };
 
   const view = priceView(quote, cartTotal, promoCode);

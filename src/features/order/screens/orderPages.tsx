@@ -1,17 +1,16 @@
 import { useNav } from '../../../core/router/navigation';
+import { showOrderTracking } from '../openOrderPages';
 import type { OrderCreatedArgs } from '../orderCreated';
 import { OrderCreatedScreen } from './OrderCreatedScreen';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 import { QrisPaymentScreen } from './QrisPaymentScreen';
 
+export { preloadQrEncoder } from '../components/QrisCode';
+
 /** The order's tracking page, put in place of the page that asks for it. */
-function useOpenTrackingInPlace(orderId: string): () => void {
+function useOpenTrackingInPlace(orderId: string, orderNumber?: string): () => void {
   const nav = useNav();
-  return () => {
-    void import('./OrderTrackingScreen').then(({ OrderTrackingScreen }) =>
-      nav.replacePage(<OrderTrackingScreen orderId={orderId} />),
-    );
-  };
+  return () => void showOrderTracking(nav.replacePage, orderId, orderNumber);
 }
 
 function useLeave(): () => void {
@@ -55,7 +54,7 @@ export function OrderCreatedPage(args: OrderCreatedArgs) {
     <OrderCreatedScreen
       {...args}
       onClose={useLeave()}
-      onOpenOrder={useOpenTrackingInPlace(args.orderId)}
+      onOpenOrder={useOpenTrackingInPlace(args.orderId, args.orderNumber)}
       openPaymentPage={useOpenHostedPage()}
     />
   );
