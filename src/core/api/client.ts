@@ -1,6 +1,8 @@
+import { isNative } from '../../platform/native';
 import { AuthInterceptor } from './authInterceptor';
 import { apiBaseUrl, assertSecureBaseUrl, normalizeApiBaseUrl } from './config';
 import { HttpClient } from './http';
+import { createNativeTransport } from './nativeTransport';
 
 let client: HttpClient | undefined;
 
@@ -16,6 +18,8 @@ export function createApiClient(setting?: string): HttpClient {
     beforeRequest: AuthInterceptor.onRequest,
     credential: AuthInterceptor.getToken,
     onError: AuthInterceptor.onError,
+    // On Android the device's HTTP stack sends them: no CORS preflights.
+    transport: isNative() ? createNativeTransport() : undefined,
   });
   assertSecureBaseUrl(baseUrl);
   return instance;

@@ -59,6 +59,8 @@ export interface HttpClientConfig {
   credential?: () => Promise<string | null>;
   /** Runs on each failed request; what it throws is what the caller sees. */
   onError?: (error: unknown) => Promise<never>;
+  /** Sends a built request in place of the browser's fetch; it must reject once the request's signal aborts. */
+  transport?: (request: Request) => Promise<Response>;
 }
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -287,7 +289,7 @@ export class HttpClient {
       let response: Response;
       let text: string;
       try {
-        response = await fetch(request);
+        response = await (this.config.transport ?? fetch)(request);
         text = await response.text();
       } catch {
         throw failure();
