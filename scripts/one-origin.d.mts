@@ -4,3 +4,11 @@ export function waitForAnswer(
   options?: { timeoutMs?: number; intervalMs?: number; stillRunning?: () => boolean },
 ): Promise<void>;
 export function freePort(host?: string): Promise<number>;
+export function runWithApi(options: {
+  command: string;
+  args: string[];
+  env?: NodeJS.ProcessEnv;
+  probeUrl: string;
+  serve: () => Promise<{ url: string; close(): Promise<void> }>;
+  ready: (app: { url: string }) => void;
+}): Promise<void>;

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 /** The paths the app's own server passes on to the API, so the two share one origin. */
@@ -36,4 +37,44 @@ export function freePort(host = '127.0.0.1') {
       probe.close(() => resolve(port));
     });
   });
+}
+
+const STOP_SIGNALS = [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+];
+
+/**
+ * Runs the API as a child process, waits until `probeUrl` answers, then starts the app's server
+ * with `serve()` and calls `ready(app)`. Whatever stops this process (SIGINT, SIGTERM, SIGHUP)
+ * or the API's own exit stops the other too.
+ */
+export async function runWithApi({ command, args, env, probeUrl, serve, ready }) {
+  const api = spawn(command, args, { stdio: 'inherit', env });
+  let app;
+  let stopping = false;
+  const stop = (code) => {
+    if (stopping) return;
+    stopping = true;
+    if (api.exitCode === null && api.signalCode === null) api.kill('SIGTERM');
+    void Promise.resolve(app?.close()).finally(() => process.exit(code));
+  };
+  for (const [signal, code] of STOP_SIGNALS) process.on(signal, () => stop(code));
+  api.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.log(`demo API stopped (${code ?? signal})`);
+    stop(code ?? 1);
+  });
+  try {
+    await waitForAnswer(probeUrl, { stillRunning: () => !stopping });
+    if (stopping) return;
+    app = await serve();
+  } catch (error) {
+    if (stopping) return;
+    console.error(`Could not start: ${error.message}`);
+    stop(1);
+    return;
+  }
+  if (!stopping) ready(app);
 }
