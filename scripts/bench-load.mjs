@@ -323,6 +323,7 @@ try {
   })()`;
   const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+  let throttledWorkers = 0;
   /** A service worker's own fetches do not pass through the page: it gets the conditions too. */
   async function throttleWorker(target) {
     if (target.type() !== 'service_worker') return;
@@ -330,6 +331,7 @@ try {
       const session = await target.createCDPSession();
       await session.send('Network.enable');
       await session.send('Network.emulateNetworkConditions', NETWORK);
+      throttledWorkers += 1;
     } catch (error) {
       console.warn(`  (the service worker could not be throttled: ${error.message})`);
     }
@@ -416,7 +418,7 @@ try {
     await throttle(false);
     console.log('');
     console.log(
-      `Medians of ${RUNS} run(s), ${new Date().toISOString().slice(0, 10)}, ${CROSS_ORIGIN ? 'API on its own origin' : 'one origin'}:`,
+      `Medians of ${RUNS} run(s), ${new Date().toISOString().slice(0, 10)}, ${CROSS_ORIGIN ? 'API on its own origin' : 'one origin'} (service workers throttled: ${throttledWorkers}):`,
     );
     console.log('| page | cold FCP | cold LCP | warm FCP | warm LCP |');
     console.log('|---|---|---|---|---|');
