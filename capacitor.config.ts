@@ -11,6 +11,10 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: { launchAutoHide: true },
+    // API requests leave through the device's HTTP stack, so none waits for a CORS preflight.
+    // The HTTP client calls the plugin itself (src/core/api/nativeTransport.ts); the fetch
+    // replacement this also installs passes the app's own files (picked photos) to the web view.
+    CapacitorHttp: { enabled: true },
   },
 };
 

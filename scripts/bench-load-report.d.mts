@@ -1,2 +1,3 @@
 export function jsBeforeFirstPaint(lhr: unknown): { jsBytes: number; jsFiles: number };
 export function cachedLoads(lhr: unknown): string[];
+export function median(xs: number[]): number;

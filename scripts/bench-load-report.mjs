@@ -36,3 +36,11 @@ export function cachedLoads(lhr) {
   }
   return cached;
 }
+
+/** The median of the finite figures; NaN when there is none. */
+export function median(xs) {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}

@@ -1,5 +1,5 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chooseEncoding, compress, MIN_COMPRESS_BYTES } from './http-encoding.mjs';
 
@@ -50,16 +50,55 @@ async function precompress(root) {
   return table;
 }
 
+/** True when the path is the prefix itself or lies under it ("/api/v1x" is not under "/api/v1"). */
+export function underPrefix(pathname, prefixes) {
+  return prefixes.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+}
+
+/**
+ * Passes one request on to `target` as it came (method, path, query, headers, body) and sends
+ * its answer back as it is. The Host header names the target, so the addresses the API writes
+ * into its answers (its own pages, uploaded files) lead to where they are served.
+ */
+function forward(req, res, target) {
+  const upstream = httpRequest(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: req.method,
+      path: req.url,
+      headers: { ...req.headers, host: target.host },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.rawHeaders);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(res.headersSent ? undefined : 'the API behind this address does not answer');
+  });
+  req.pipe(upstream);
+}
+
 /**
  * Serves a built app folder; unknown paths get index.html so routes load, except under
  * "/assets/", whose files are hashed: a missing one is a 404, a present one is kept for a
  * year. Text files go out brotli- or gzip-compressed as the client accepts.
+ *
+ * With `proxy` ({ target: 'http://127.0.0.1:8787', prefixes: ['/api/v1', …] }) the paths under
+ * those prefixes are passed on to the target instead, so the app and its API share one origin.
  */
-export async function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
+export async function serveApp({ dir, port = 0, host = '127.0.0.1', proxy }) {
   const root = resolve(dir);
   const compressed = await precompress(root);
+  const apiOrigin = proxy ? new URL(proxy.target) : null;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://app.local');
+    if (apiOrigin && underPrefix(url.pathname, proxy.prefixes)) {
+      forward(req, res, apiOrigin);
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(url.pathname);
@@ -112,7 +151,8 @@ export async function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
     if (head) res.end();
     else createReadStream(target).pipe(res);
   });
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
       resolvePromise({

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -122,5 +123,101 @@ describe('serveApp', () => {
 
   it('refuses a path that is not valid percent-encoding', async () => {
     expect((await get('/%E0%A4%A')).status).toBe(400);
+  });
+});
+
+describe('serveApp with an API behind it', () => {
+  let upstream: Server;
+  let front: { url: string; close(): Promise<void> };
+  let dead: { url: string; close(): Promise<void> };
+  beforeAll(async () => {
+    // Echoes what reached it, with a status and headers of its own.
+    upstream = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        res.writeHead(207, { 'Content-Type': 'application/json', 'X-Seen': 'yes' });
+        res.end(
+          JSON.stringify({
+            method: req.method,
+            url: req.url,
+            host: req.headers.host,
+            auth: req.headers.authorization,
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
+      });
+    });
+    await new Promise<void>((r) => upstream.listen(0, '127.0.0.1', () => r()));
+    const { port } = upstream.address() as AddressInfo;
+    const prefixes = ['/api/v1', '/storage', '/__demo'];
+    front = await serveApp({ dir, proxy: { target: `http://127.0.0.1:${port}`, prefixes } });
+    // A target nobody listens on: the port of a server already closed.
+    const gone = createServer();
+    await new Promise<void>((r) => gone.listen(0, '127.0.0.1', () => r()));
+    const gonePort = (gone.address() as AddressInfo).port;
+    await new Promise<void>((r) => gone.close(() => r()));
+    dead = await serveApp({ dir, proxy: { target: `http://127.0.0.1:${gonePort}`, prefixes } });
+  });
+  afterAll(async () => {
+    await front.close();
+    await dead.close();
+    await new Promise<void>((r) => upstream.close(() => r()));
+  });
+
+  function call(base: string, path: string, method = 'GET', body?: string) {
+    const { port } = new URL(base);
+    return new Promise<Answer>((resolve, reject) => {
+      const headers: Record<string, string> = { Authorization: 'Bearer t' };
+      if (body) headers['Content-Type'] = 'application/json';
+      const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['GET', '/api/v1/menu/6?x=1', undefined],
+    ['POST', '/api/v1/orders', '{"a":1}'],
+    ['DELETE', '/api/v1/orders/9', undefined],
+    ['GET', '/storage/avatars/a%20b.png', undefined],
+    ['GET', '/__demo/outbox', undefined],
+    ['GET', '/api/v1', undefined],
+  ])('passes %s %s on as it came and its answer back', async (method, path, body) => {
+    const a = await call(front.url, path, method, body);
+    expect(a.status).toBe(207);
+    expect(a.headers['x-seen']).toBe('yes');
+    const seen = JSON.parse(a.body.toString());
+    const { port } = upstream.address() as AddressInfo;
+    expect(seen).toEqual({
+      method,
+      url: path,
+      host: `127.0.0.1:${port}`,
+      auth: 'Bearer t',
+      body: body ?? '',
+    });
+  });
+
+  it.each(['/api/v1x', '/api', '/storagefoo', '/menu'])(
+    'serves %s from the folder',
+    async (path) => {
+      const a = await call(front.url, path);
+      expect(a.status).toBe(200);
+      expect(a.headers['content-type']).toBe('text/html; charset=utf-8');
+    },
+  );
+
+  it('answers 502 when the API does not answer', async () => {
+    expect((await call(dead.url, '/api/v1/auth/me')).status).toBe(502);
   });
 });

@@ -1,6 +1,8 @@
+import { isNative } from '../../platform/native';
 import { AuthInterceptor } from './authInterceptor';
 import { apiBaseUrl, assertSecureBaseUrl, normalizeApiBaseUrl } from './config';
 import { HttpClient } from './http';
+import { createNativeTransport } from './nativeTransport';
 
 let client: HttpClient | undefined;
 
@@ -17,6 +19,8 @@ export function createApiClient(setting?: string): HttpClient {
     credential: AuthInterceptor.readCredential,
     isCurrent: AuthInterceptor.isCurrent,
     onError: AuthInterceptor.onError,
+    // On Android the device's HTTP stack sends them: no CORS preflights.
+    transport: isNative() ? createNativeTransport() : undefined,
   });
   assertSecureBaseUrl(baseUrl);
   return instance;

@@ -73,6 +73,8 @@ export interface HttpClientConfig {
   isCurrent?: (credential: Credential) => boolean;
   /** Runs on each failed request with what it was sent with; what it throws is what the caller sees. */
   onError?: (error: unknown, sent?: Credential) => Promise<never>;
+  /** Sends a built request in place of the browser's fetch; it must reject once the request's signal aborts. */
+  transport?: (request: Request) => Promise<Response>;
 }
 
 const NEVER: Promise<never> = new Promise<never>(() => undefined);
@@ -326,7 +328,7 @@ export class HttpClient {
       let response: Response;
       let text: string;
       try {
-        response = await fetch(request);
+        response = await (this.config.transport ?? fetch)(request);
         text = await response.text();
       } catch {
         throw failure();

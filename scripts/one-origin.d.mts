@@ -1,0 +1,14 @@
+export const API_PATHS: string[];
+export function waitForAnswer(
+  url: string,
+  options?: { timeoutMs?: number; intervalMs?: number; stillRunning?: () => boolean },
+): Promise<void>;
+export function freePort(host?: string): Promise<number>;
+export function runWithApi(options: {
+  command: string;
+  args: string[];
+  env?: NodeJS.ProcessEnv;
+  probeUrl: string;
+  serve: () => Promise<{ url: string; close(): Promise<void> }>;
+  ready: (app: { url: string }) => void;
+}): Promise<void>;
