@@ -129,6 +129,8 @@ export function serviceWorker() {
 }
 
 export default defineConfig({
+  // "@/x" is src/x: every import that leaves its own folder uses it.
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
     svgr(),

@@ -78,7 +78,7 @@ const withoutExtension = (id) => id.replace(/\?.*$/, '').replace(/\.[cm]?[jt]sx?
  * `{ files, pages: [[path, [file index…]]] }`. A page's files come largest first, since the
  * largest one is the last to arrive.
  */
-export function pageFiles(pages, bundle, entry, routesFile, base = '/') {
+export function pageFiles(pages, bundle, entry, routesFile, base = '/', srcDir = null) {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const loaded = staticClosure(bundle, [entry.fileName]);
   const files = [];
@@ -90,7 +90,12 @@ export function pageFiles(pages, bundle, entry, routesFile, base = '/') {
   const dir = dirname(routesFile);
   const table = pages.map(({ path, modules }) => {
     const starts = modules.map((specifier) => {
-      const id = withoutExtension(resolve(dir, specifier));
+      // "@/x" names src/x, as the build's alias does.
+      const id = withoutExtension(
+        specifier.startsWith('@/') && srcDir
+          ? resolve(srcDir, specifier.slice(2))
+          : resolve(dir, specifier),
+      );
       const chunk = chunks.find(
         (c) => c.facadeModuleId && withoutExtension(c.facadeModuleId) === id,
       );
@@ -127,7 +132,7 @@ export function firstPagePreload(routes = 'src/core/router/routes.tsx', table = 
         if (!ctx.bundle || !ctx.chunk) throw new Error('index.html has no built entry');
         const file = resolve(root, routes);
         const pages = routeModules(readFileSync(file, 'utf8'), file, table);
-        const list = pageFiles(pages, ctx.bundle, ctx.chunk, file, base);
+        const list = pageFiles(pages, ctx.bundle, ctx.chunk, file, base, resolve(root, 'src'));
         // Safe inside a <script>: no "<" is left to end it.
         const json = JSON.stringify(list).replace(/</g, '\\u003c');
         return html.replace(PAGE_FILES_MARK, json);

@@ -51,8 +51,8 @@ describe('the modules behind each path of a route table', () => {
     const read = routeModules(readFileSync(ROUTES_FILE, 'utf8'), ROUTES_FILE);
     expect(read.map(({ path, modules }) => [path, modules.length])).toEqual(lazies(routeTable, 0));
     expect(read.find((page) => page.path === '/home')?.modules).toEqual([
-      '../../shared/components/BottomNavShell',
-      '../../features/home/screens/HomeScreen',
+      '@/shared/components/BottomNavShell',
+      '@/features/home/screens/HomeScreen',
     ]);
   });
 });

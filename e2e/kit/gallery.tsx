@@ -5,6 +5,7 @@ import ReceiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?reac
 import SearchIcon from '@material-symbols/svg-400/rounded/search.svg?react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserRouter, Outlet, RouterProvider } from 'react-router';
+import { ModalHost, openModal } from '../../src/core/modal/modalHost';
 import { runBottomBack } from '../../src/core/router/backHandlers';
 import { navDepth, useNav } from '../../src/core/router/navigation';
 import {
@@ -29,7 +30,6 @@ import {
   TextField,
 } from '../../src/core/theme';
 import { systemBack } from '../../src/platform/systemBack';
-import { ModalHost, openModal } from '../../src/shared/components/modalHost';
 import '../../src/core/theme/global.css';
 
 const page: React.CSSProperties = {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeLifecycle, type FakeLifecycle, lifecycle } from '../platform/lifecycle';
+import { createFakeLifecycle, type FakeLifecycle, lifecycle } from '@/platform/lifecycle';
 import { ForegroundRefresh, useForegroundRefresh } from './foreground_refresh';
 import { PageShownContext } from './router/pageShown';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { type AppLifecycle, isForegroundState, lifecycle } from '../platform/lifecycle';
+import { type AppLifecycle, isForegroundState, lifecycle } from '@/platform/lifecycle';
 import { usePageShown } from './router/pageShown';
 
 export const FOREGROUND_REFRESH_INTERVAL_MS = 10_000;

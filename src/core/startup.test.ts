@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryDebugLog, debugLog } from '../platform/debugLog';
-import { createFakePush, push, readMessagingOptions } from '../platform/push';
-import { createFakeSystemBars, systemBars } from '../platform/systemBars';
+import { createMemoryDebugLog, debugLog } from '@/platform/debugLog';
+import { createFakePush, push, readMessagingOptions } from '@/platform/push';
+import { createFakeSystemBars, systemBars } from '@/platform/systemBars';
 import { FIREBASE_INIT_FAILED, startApp } from './startup';
 
 describe('startApp', () => {

@@ -1,7 +1,7 @@
-import { logFailure } from '../platform/debugLog';
-import { provideDemoGoogleSignIn } from '../platform/googleSignIn';
-import { push } from '../platform/push';
-import { systemBars } from '../platform/systemBars';
+import { logFailure } from '@/platform/debugLog';
+import { provideDemoGoogleSignIn } from '@/platform/googleSignIn';
+import { push } from '@/platform/push';
+import { systemBars } from '@/platform/systemBars';
 
 export const FIREBASE_INIT_FAILED =
   'Firebase init gagal (device mungkin tidak punya Play Services): ';

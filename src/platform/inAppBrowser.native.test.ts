@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserEventRecorder } from '../test/browserEvents';
+import { browserEventRecorder } from '@/test/browserEvents';
 
 const plugin = vi.hoisted(() => {
   const listeners = new Map<string, (data?: { url?: string }) => void>();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserEventRecorder } from '../test/browserEvents';
+import { browserEventRecorder } from '@/test/browserEvents';
 import { inAppBrowser, isWebAddress, PAYMENT_TAB_NAME } from './inAppBrowser';
 
 interface FakeWindow {

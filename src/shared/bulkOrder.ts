@@ -1,4 +1,4 @@
-import { urlLauncher } from '../platform/urlLauncher';
+import { urlLauncher } from '@/platform/urlLauncher';
 
 /** Settings of the chain's bulk-order contact; change them here for another deployment. */
 export const BULK_ORDER_SETTINGS = {

@@ -1,4 +1,4 @@
-import type { CustomerRecord } from '../core/providers/auth';
+import type { CustomerRecord } from '@/core/providers/auth';
 
 /** A customer with no code yet; pages that share treat it as absent. */
 export const NO_REFERRAL_CODE = 'LR-0000';

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { addressProvider, decodeAddresses } from '../core/providers/addresses';
-import { authUserProvider } from '../core/providers/auth';
-import { createMemoryPreferences, preferences } from '../platform/preferences';
-import { closeAllModals } from '../shared/components/modalHost';
+import { closeAllModals } from '@/core/modal/modalHost';
+import { addressProvider, decodeAddresses } from '@/core/providers/addresses';
+import { authUserProvider } from '@/core/providers/auth';
+import { createMemoryPreferences, preferences } from '@/platform/preferences';
 
 /**
  * Each test starts signed in as `customerId` with an empty address book on an

@@ -1,4 +1,4 @@
-import type { BrowserEvents } from '../platform/inAppBrowser';
+import type { BrowserEvents } from '@/platform/inAppBrowser';
 
 /** In-app browser events that write down what they hear, in order. */
 export function browserEventRecorder() {

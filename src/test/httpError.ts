@@ -1,4 +1,4 @@
-import { HttpError } from '../core/api/http';
+import { HttpError } from '@/core/api/http';
 
 /** The client's failure for an error answer, or without one (status null) for a lost connection. */
 export function httpError(status: number | null, body?: unknown): HttpError {

@@ -1,4 +1,4 @@
-import { createMemorySecureStorage, secureStorage } from '../platform/secureStorage';
+import { createMemorySecureStorage, secureStorage } from '@/platform/secureStorage';
 
 /** Installs an in-memory token store; `token` seeds "auth_token". Reset after each test by the setup. */
 export function installMemorySecureStorage(token?: string) {

@@ -2,8 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
-import { SnackBarHost } from '../core/theme/SnackBarHost';
-import { closeAllModals, ModalHost } from '../shared/components/modalHost';
+import { closeAllModals, ModalHost } from '@/core/modal/modalHost';
+import { SnackBarHost } from '@/core/theme/SnackBarHost';
 
 function Landed() {
   const location = useLocation();

@@ -1,4 +1,4 @@
-import { secureStorage } from '../../platform/secureStorage';
+import { secureStorage } from '@/platform/secureStorage';
 import { type Credential, HttpError, type HttpRequestOptions } from './http';
 
 const TOKEN_KEY = 'auth_token';

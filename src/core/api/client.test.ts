@@ -1,7 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { AuthInterceptor } from './authInterceptor';
 import { apiClientProvider, createApiClient } from './client';
 import { HTTPS_REQUIRED_ERROR, VERSIONED_API_ERROR } from './config';

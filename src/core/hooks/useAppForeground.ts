@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isForegroundState, lifecycle } from '../../platform/lifecycle';
+import { isForegroundState, lifecycle } from '@/platform/lifecycle';
 
 /** Whether the app is in the foreground (an unknown state counts as the foreground). */
 export function useAppForeground(): boolean {

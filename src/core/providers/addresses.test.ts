@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPreferences, type Preferences, preferences } from '../../platform/preferences';
+import { createMemoryPreferences, type Preferences, preferences } from '@/platform/preferences';
 import {
   AddressNotifier,
   addressProvider,

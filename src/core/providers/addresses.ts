@@ -1,6 +1,6 @@
 import { create } from 'zustand';
-import { preferences } from '../../platform/preferences';
-import { asText, isObject, type JsonObject } from '../api/json';
+import { asText, isObject, type JsonObject } from '@/core/api/json';
+import { preferences } from '@/platform/preferences';
 import { authUserProvider, type CustomerRecord } from './auth';
 
 export type AddressLabel = 'Rumah' | 'Kantor' | 'Lainnya';

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { create } from 'zustand';
-import { AuthInterceptor } from '../api/authInterceptor';
-import { copyObject, isObject, type JsonObject } from '../api/json';
-import { requestMeBody, takeEarlyMeForUser } from '../router/signedInStart';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { copyObject, isObject, type JsonObject } from '@/core/api/json';
+import { requestMeBody, takeEarlyMeForUser } from '@/core/router/signedInStart';
 
 /**
  * The signed-in customer as the server sends it. Only the keys the app reads

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemorySecureStorage } from '../../test/platform';
-import { AuthInterceptor } from '../api/authInterceptor';
-import { createApiClient } from '../api/client';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { createApiClient } from '@/core/api/client';
+import { installMemorySecureStorage } from '@/test/platform';
 import { authUserProvider } from './auth';
 import { watchSignedInCustomer } from './customerSession';
 import { createAppQueryClient } from './queryClient';

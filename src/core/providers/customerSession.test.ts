@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installMemorySecureStorage } from '../../test/platform';
-import { AuthInterceptor } from '../api/authInterceptor';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { installMemorySecureStorage } from '@/test/platform';
 import { authUserProvider } from './auth';
 import { forgetCustomerData, watchSignedInCustomer } from './customerSession';
 import { installedAppVersionProvider } from './installedAppVersion';

@@ -1,5 +1,5 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
-import { AuthInterceptor } from '../api/authInterceptor';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
 import { authUserProvider, customerId } from './auth';
 
 /**

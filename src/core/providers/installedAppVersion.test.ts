@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { appInfo, createFakeAppInfo } from '@/platform/appInfo';
 import pkg from '../../../package.json';
-import { appInfo, createFakeAppInfo } from '../../platform/appInfo';
 import { installedAppVersionProvider } from './installedAppVersion';
 import { createAppQueryClient } from './queryClient';
 

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { appInfo } from '../../platform/appInfo';
+import { appInfo } from '@/platform/appInfo';
 import { keptAlive } from './queryClient';
 
 /** The installed app's version name (no build number), read once per process. */

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { apiClientProvider } from '../api/client';
-import type { QueryValue } from '../api/http';
+import { apiClientProvider } from '@/core/api/client';
+import type { QueryValue } from '@/core/api/http';
 import {
   asNumber,
   copyObject,
@@ -10,7 +10,7 @@ import {
   type JsonObject,
   JsonShapeError,
   objectElements,
-} from '../api/json';
+} from '@/core/api/json';
 import { keptAlive } from './queryClient';
 
 export type MembershipTier = JsonObject & {

@@ -1,9 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
-import { JsonShapeError } from '../api/json';
+import { JsonShapeError } from '@/core/api/json';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { branchesProvider, type MenuData, menuDataFrom, menuProvider } from './menu';
 
 const server = setupMswServer();

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { create } from 'zustand';
-import { apiClientProvider } from '../api/client';
-import { copyObject, isObject, type JsonObject, objectElements } from '../api/json';
+import { apiClientProvider } from '@/core/api/client';
+import { copyObject, isObject, type JsonObject, objectElements } from '@/core/api/json';
 import { START_BRANCH_ID, START_ORDER_TYPE } from './startSelection';
 
 /** How the customer receives an order. */

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { preferences } from '../../platform/preferences';
+import { preferences } from '@/platform/preferences';
 
 /** Which kinds of notifications the bell and the list show; kept on the device. */
 export interface NotificationPrefs {

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPreferences, preferences } from '../../platform/preferences';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
+import { createMemoryPreferences, preferences } from '@/platform/preferences';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import {
   countUnread,
   filterNotifications,

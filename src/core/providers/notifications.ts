@@ -1,9 +1,9 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import { create } from 'zustand';
-import { preferences } from '../../platform/preferences';
-import { apiClientProvider } from '../api/client';
-import { asDecimalInt, isObject, type JsonObject, objectElements } from '../api/json';
+import { apiClientProvider } from '@/core/api/client';
+import { asDecimalInt, isObject, type JsonObject, objectElements } from '@/core/api/json';
+import { preferences } from '@/platform/preferences';
 import {
   loadNotificationPrefs,
   type NotificationPrefs,

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { apiClientProvider } from '../api/client';
+import { apiClientProvider } from '@/core/api/client';
 import {
   copyObject,
   findList,
@@ -8,7 +8,7 @@ import {
   type JsonObject,
   JsonShapeError,
   objectElements,
-} from '../api/json';
+} from '@/core/api/json';
 import { authUserProvider, customerId } from './auth';
 import { keptAlive } from './queryClient';
 

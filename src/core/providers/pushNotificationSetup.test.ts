@@ -1,12 +1,12 @@
 import { type QueryClient, QueryObserver } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryDebugLog, debugLog } from '../../platform/debugLog';
-import { createFakePush, type FakePushOptions, push } from '../../platform/push';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
-import { AuthInterceptor } from '../api/authInterceptor';
-import { resetApiClientForTests } from '../api/client';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { resetApiClientForTests } from '@/core/api/client';
+import { createMemoryDebugLog, debugLog } from '@/platform/debugLog';
+import { createFakePush, type FakePushOptions, push } from '@/platform/push';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { authUserProvider } from './auth';
 import { notificationsProvider } from './notifications';
 import {

@@ -1,9 +1,9 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { logFailure } from '../../platform/debugLog';
-import { push } from '../../platform/push';
-import { AuthInterceptor, SessionChanged, untilSessionChange } from '../api/authInterceptor';
-import { apiClientProvider } from '../api/client';
-import type { HttpClient } from '../api/http';
+import { AuthInterceptor, SessionChanged, untilSessionChange } from '@/core/api/authInterceptor';
+import { apiClientProvider } from '@/core/api/client';
+import type { HttpClient } from '@/core/api/http';
+import { logFailure } from '@/platform/debugLog';
+import { push } from '@/platform/push';
 import { authUserProvider, customerId } from './auth';
 import { keptAlive } from './queryClient';
 

@@ -1,5 +1,5 @@
-import { isNative } from '../../platform/native';
-import { createSlot } from '../../platform/slot';
+import { isNative } from '@/platform/native';
+import { createSlot } from '@/platform/slot';
 
 type Listener = () => void;
 

@@ -1,4 +1,4 @@
-import { isNative } from '../../platform/native';
+import { isNative } from '@/platform/native';
 
 /**
  * Installs the service worker once the page has loaded; web builds only. The worker lists

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { documentLoad } from '../../platform/documentLoad';
+import { documentLoad } from '@/platform/documentLoad';
 import { useNav } from './navigation';
 import { PAGE_CODE_TEXTS, pageCode, showCodePage } from './PageCode';
 import { RootLayout } from './RootLayout';

@@ -2,10 +2,10 @@ import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?reac
 import CloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import { createElement, type ReactNode, useState } from 'react';
 import { useLocation } from 'react-router';
-import { documentLoad } from '../../platform/documentLoad';
-import { useShownRef } from '../hooks/useShownRef';
-import { LumenoEmptyState } from '../theme/LumenoEmptyState';
-import { showSnackBar } from '../theme/snackbar';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { LumenoEmptyState } from '@/core/theme/LumenoEmptyState';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { documentLoad } from '@/platform/documentLoad';
 import { useNav } from './navigation';
 import styles from './PageCode.module.css';
 

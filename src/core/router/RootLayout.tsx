@@ -1,5 +1,5 @@
-import { ModalHost } from '../../shared/components/modalHost';
-import { SnackBarHost } from '../theme/SnackBarHost';
+import { ModalHost } from '@/core/modal/modalHost';
+import { SnackBarHost } from '@/core/theme/SnackBarHost';
 import { useMarkFirstPageCommitted } from './firstScreen';
 import { PageStack } from './PageStack';
 

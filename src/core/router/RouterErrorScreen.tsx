@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
-import { documentLoad } from '../../platform/documentLoad';
+import { documentLoad } from '@/platform/documentLoad';
 import { useMarkFirstPageCommitted } from './firstScreen';
 import { PAGE_CODE_TEXTS } from './PageCode';
 import styles from './RouterErrorScreen.module.css';

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createBrowserRouter, createMemoryRouter } from 'react-router';
-import { systemBack } from '../../platform/systemBack';
-import { loadAppQueryClient } from '../providers/queryRoot';
+import { loadAppQueryClient } from '@/core/providers/queryRoot';
+import { systemBack } from '@/platform/systemBack';
 import { runBackFirst, runBottomBack } from './backHandlers';
 import { markOwnHistoryStep, navDepth } from './navigation';
 import { appRoutesFor } from './routes';

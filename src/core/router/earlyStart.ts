@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { LoaderFunction } from 'react-router';
-import { AuthInterceptor } from '../api/authInterceptor';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
 
 /** The query cache the pages read; it may still be loading. */
 export type QueryClientSource = () => Promise<QueryClient>;
@@ -9,8 +9,8 @@ export type QueryClientSource = () => Promise<QueryClient>;
 export async function startMenuEarly(client: QueryClient): Promise<void> {
   // Loaded here, not with the route table, so the first screens do not carry the menu's data.
   const [{ fetchEarly }, { menuProvider, selectedBranchIdProvider }] = await Promise.all([
-    import('../providers/earlyFetch'),
-    import('../providers/menu'),
+    import('@/core/providers/earlyFetch'),
+    import('@/core/providers/menu'),
   ]);
   // Without a token the redirect rule sends the customer to sign in; nothing to ask for.
   const token = await AuthInterceptor.getToken();

@@ -1,5 +1,5 @@
-import type { QueryValue } from '../api/http';
-import { START_BRANCH_ID, START_ORDER_TYPE } from '../providers/startSelection';
+import type { QueryValue } from '@/core/api/http';
+import { START_BRANCH_ID, START_ORDER_TYPE } from '@/core/providers/startSelection';
 
 /** A GET a start's first page sends before its first paint, primed from the entry. */
 export interface FirstPageGet {

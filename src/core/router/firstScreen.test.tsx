@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { requestStarted, resetNetworkQuiet } from '../api/networkQuiet';
+import { requestStarted, resetNetworkQuiet } from '@/core/api/networkQuiet';
 import {
   BOOT_LOADER_ID,
   createFirstPageSignal,

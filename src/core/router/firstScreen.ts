@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
-import { whenNetworkQuiet } from '../api/networkQuiet';
+import { whenNetworkQuiet } from '@/core/api/networkQuiet';
 
 /**
  * The first page's commit and its first reads. Until the commit the screen stays empty (the

@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
-import { AuthInterceptor } from '../api/authInterceptor';
-import { authUserProvider } from '../providers/auth';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { authUserProvider } from '@/core/providers/auth';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { redirectFor } from './redirect';
 
 const server = setupMswServer();

@@ -1,6 +1,6 @@
-import { AuthInterceptor, SessionChanged } from '../api/authInterceptor';
-import { copyObject, isObject } from '../api/json';
-import { authUserProvider, type CustomerRecord } from '../providers/auth';
+import { AuthInterceptor, SessionChanged } from '@/core/api/authInterceptor';
+import { copyObject, isObject } from '@/core/api/json';
+import { authUserProvider, type CustomerRecord } from '@/core/providers/auth';
 import {
   FREE_PATHS,
   matchedPath,

@@ -7,9 +7,9 @@ import {
   useParams,
   useSearchParams,
 } from 'react-router';
-import { AuthOnboardingScreen } from '../../features/auth/screens/AuthOnboardingScreen';
-import { LoginOptionsScreen } from '../../features/auth/screens/LoginOptionsScreen';
-import { appQueryScopeReady } from '../providers/queryRoot';
+import { appQueryScopeReady } from '@/core/providers/queryRoot';
+import { AuthOnboardingScreen } from '@/features/auth/screens/AuthOnboardingScreen';
+import { LoginOptionsScreen } from '@/features/auth/screens/LoginOptionsScreen';
 import { earlyStartLoaders, type QueryClientSource } from './earlyStart';
 import { CodePage, type PageCode, pageCode } from './PageCode';
 import { RootLayout } from './RootLayout';
@@ -47,7 +47,7 @@ function OrderTrackingRoute({ Screen }: { Screen: ComponentType<{ orderId: strin
 const orderTracking: Page = routePage(
   pageCode(async () => {
     const { OrderTrackingScreen } = await withCache(
-      () => import('../../features/order/screens/OrderTrackingScreen'),
+      () => import('@/features/orders/screens/OrderTrackingScreen'),
     );
     return () => <OrderTrackingRoute Screen={OrderTrackingScreen} />;
   }),
@@ -56,7 +56,7 @@ const orderTracking: Page = routePage(
 const emailLogin: Page = routePage(
   pageCode(async () => {
     const { EmailOtpLoginScreen } = await withCache(
-      () => import('../../features/auth/screens/EmailOtpLoginScreen'),
+      () => import('@/features/auth/screens/EmailOtpLoginScreen'),
     );
     return () => {
       const [query] = useSearchParams();
@@ -81,77 +81,77 @@ export const routeTable: RouteObject[] = [
   {
     path: '/phone-required',
     lazy: page(
-      () => import('../../features/auth/screens/PhoneSetupScreen'),
+      () => import('@/features/auth/screens/PhoneSetupScreen'),
       (m) => m.PhoneSetupScreen,
     ),
   },
   {
     path: '/referral-intro',
     lazy: page(
-      () => import('../../features/referral/screens/ReferralIntroScreen'),
+      () => import('@/features/referral/screens/ReferralIntroScreen'),
       (m) => m.ReferralIntroScreen,
     ),
   },
   {
     path: '/referral-claim',
     lazy: page(
-      () => import('../../features/referral/screens/ReferralClaimScreen'),
+      () => import('@/features/referral/screens/ReferralClaimScreen'),
       (m) => m.ReferralClaimScreen,
     ),
   },
   {
     path: '/referral',
     lazy: page(
-      () => import('../../features/referral/screens/ReferralScreen'),
+      () => import('@/features/referral/screens/ReferralScreen'),
       (m) => m.ReferralScreen,
     ),
   },
   {
     path: '/location-gate',
     lazy: page(
-      () => import('../../features/location/screens/LocationGateScreen'),
+      () => import('@/features/location/screens/LocationGateScreen'),
       (m) => m.LocationGateScreen,
     ),
   },
   {
     id: 'shell',
     lazy: page(
-      () => import('../../shared/components/BottomNavShell'),
+      () => import('@/shared/components/BottomNavShell'),
       (m) => m.BottomNavShell,
     ),
     children: [
       {
         path: '/home',
         lazy: page(
-          () => import('../../features/home/screens/HomeScreen'),
+          () => import('@/features/home/screens/HomeScreen'),
           (m) => m.HomeScreen,
         ),
       },
       {
         path: '/menu',
         lazy: page(
-          () => import('../../features/menu/screens/MenuScreen'),
+          () => import('@/features/menu/screens/MenuScreen'),
           (m) => m.MenuScreen,
         ),
       },
       {
         path: '/orders',
         lazy: page(
-          () => import('../../features/order/screens/OrderHistoryScreen'),
+          () => import('@/features/orders/screens/OrderHistoryScreen'),
           (m) => m.OrderHistoryScreen,
         ),
       },
       {
         path: '/membership',
         lazy: page(
-          () => import('../../features/membership/screens/MembershipScreen'),
+          () => import('@/features/membership/screens/MembershipScreen'),
           (m) => m.MembershipScreen,
         ),
       },
       {
         path: '/profile',
         lazy: page(
-          () => import('../../features/profile/screens/ProfileScreen'),
+          () => import('@/features/profile/screens/ProfileScreen'),
           (m) => m.ProfileScreen,
         ),
       },
@@ -160,105 +160,105 @@ export const routeTable: RouteObject[] = [
   {
     path: '/claim',
     lazy: page(
-      () => import('../../features/auth/screens/ClaimScreen'),
+      () => import('@/features/auth/screens/ClaimScreen'),
       (m) => m.ClaimScreen,
     ),
   },
   {
     path: '/order-type',
     lazy: page(
-      () => import('../../features/order/screens/OrderTypeScreen'),
+      () => import('@/features/checkout/screens/OrderTypeScreen'),
       (m) => m.OrderTypeScreen,
     ),
   },
   {
     path: '/bulk-order',
     lazy: page(
-      () => import('../../features/bulk_order/screens/BulkOrderScreen'),
+      () => import('@/features/bulk_order/screens/BulkOrderScreen'),
       (m) => m.BulkOrderScreen,
     ),
   },
   {
     path: '/pickup-outlet',
     lazy: page(
-      () => import('../../features/order/screens/PickupOutletScreen'),
+      () => import('@/features/checkout/screens/PickupOutletScreen'),
       (m) => m.PickupOutletScreen,
     ),
   },
   {
     path: '/cart',
     lazy: page(
-      () => import('../../features/cart/screens/CartScreen'),
+      () => import('@/features/cart/screens/CartScreen'),
       (m) => m.CartScreen,
     ),
   },
   {
     path: '/promo',
     lazy: page(
-      () => import('../../features/promo/screens/PromoScreen'),
+      () => import('@/features/promo/screens/PromoScreen'),
       (m) => m.PromoScreen,
     ),
   },
   {
     path: '/wrapped',
     lazy: page(
-      () => import('../../features/wrapped/screens/WrappedScreen'),
+      () => import('@/features/wrapped/screens/WrappedScreen'),
       (m) => m.WrappedScreen,
     ),
   },
   {
     path: '/rewards',
     lazy: page(
-      () => import('../../features/membership/screens/RedeemScreen'),
+      () => import('@/features/membership/screens/RedeemScreen'),
       (m) => m.RedeemScreen,
     ),
   },
   {
     path: '/notifications',
     lazy: page(
-      () => import('../../features/notifications/screens/NotificationsScreen'),
+      () => import('@/features/notifications/screens/NotificationsScreen'),
       (m) => m.NotificationsScreen,
     ),
   },
   {
     path: '/notification-settings',
     lazy: page(
-      () => import('../../features/notifications/screens/NotificationSettingsScreen'),
+      () => import('@/features/notifications/screens/NotificationSettingsScreen'),
       (m) => m.NotificationSettingsScreen,
     ),
   },
   {
     path: '/help',
     lazy: page(
-      () => import('../../features/help/screens/HelpScreen'),
+      () => import('@/features/help/screens/HelpScreen'),
       (m) => m.HelpScreen,
     ),
   },
   {
     path: '/feedback',
     lazy: page(
-      () => import('../../features/feedback/screens/FeedbackScreen'),
+      () => import('@/features/feedback/screens/FeedbackScreen'),
       (m) => m.FeedbackScreen,
     ),
   },
   {
     path: '/daily-spin',
     lazy: page(
-      () => import('../../features/daily_spin/screens/DailySpinScreen'),
+      () => import('@/features/daily_spin/screens/DailySpinScreen'),
       (m) => m.DailySpinScreen,
     ),
   },
   {
     path: '/otg-nearby',
     lazy: page(
-      () => import('../../features/otg/screens/OtgLiveTrackingScreen'),
+      () => import('@/features/otg/screens/OtgLiveTrackingScreen'),
       (m) => m.OtgLiveTrackingScreen,
     ),
   },
   {
     path: '/checkout',
     lazy: page(
-      () => import('../../features/order/screens/CheckoutScreen'),
+      () => import('@/features/checkout/screens/CheckoutScreen'),
       (m) => m.CheckoutScreen,
     ),
   },

@@ -1,10 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
-import { apiClientProvider, resetApiClientForTests } from '../api/client';
-import { authUserProvider, currentUserProvider } from '../providers/auth';
+import { apiClientProvider, resetApiClientForTests } from '@/core/api/client';
+import { authUserProvider, currentUserProvider } from '@/core/providers/auth';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { redirectFor } from './redirect';
 import { EARLY_ANSWER_FRESH_MS, startSignedInWork } from './signedInStart';
 

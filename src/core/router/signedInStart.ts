@@ -1,7 +1,7 @@
-import { AuthInterceptor, untilSessionChange } from '../api/authInterceptor';
-import { apiClientProvider } from '../api/client';
-import type { Credential } from '../api/http';
-import { isObject } from '../api/json';
+import { AuthInterceptor, untilSessionChange } from '@/core/api/authInterceptor';
+import { apiClientProvider } from '@/core/api/client';
+import type { Credential } from '@/core/api/http';
+import { isObject } from '@/core/api/json';
 import { type FirstPageGet, firstPageGets } from './firstPageGets';
 
 /** The pages the redirect rule lets through without a token. */

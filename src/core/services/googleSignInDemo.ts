@@ -1,6 +1,6 @@
-import type { GoogleAccount, GoogleSignIn } from '../../platform/googleSignIn';
-import { apiClientProvider } from '../api/client';
-import { asText, findList, isObject } from '../api/json';
+import { apiClientProvider } from '@/core/api/client';
+import { asText, findList, isObject } from '@/core/api/json';
+import type { GoogleAccount, GoogleSignIn } from '@/platform/googleSignIn';
 
 /** An account of the demo API's pretend Google, with the ID token the demo API accepts. */
 export interface DemoGoogleAccount {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChannelMissingError, PlatformChannelError } from '../../platform/channelErrors';
-import { clipboard, createMemoryClipboard } from '../../platform/clipboard';
-import { createFakeShareChannel, shareChannel } from '../../platform/shareChannel';
-import { hideSnackBar, snackBarStore } from '../theme/snackbar';
+import { hideSnackBar, snackBarStore } from '@/core/theme/snackbar';
+import { ChannelMissingError, PlatformChannelError } from '@/platform/channelErrors';
+import { clipboard, createMemoryClipboard } from '@/platform/clipboard';
+import { createFakeShareChannel, shareChannel } from '@/platform/shareChannel';
 import { SHARE_COPIED, SHARE_UNAVAILABLE, shareCustomerText } from './shareCustomerText';
 
 afterEach(() => {

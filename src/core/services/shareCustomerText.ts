@@ -1,7 +1,7 @@
-import { ChannelMissingError, PlatformChannelError } from '../../platform/channelErrors';
-import { clipboard } from '../../platform/clipboard';
-import { shareChannel } from '../../platform/shareChannel';
-import { showSnackBar } from '../theme/snackbar';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { ChannelMissingError, PlatformChannelError } from '@/platform/channelErrors';
+import { clipboard } from '@/platform/clipboard';
+import { shareChannel } from '@/platform/shareChannel';
 
 export const SHARE_COPIED = 'Teks disalin. Tempel di aplikasi pilihanmu untuk membagikan.';
 export const SHARE_UNAVAILABLE = 'Menu berbagi belum bisa dibuka. Coba lagi.';

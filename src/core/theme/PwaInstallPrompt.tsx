@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { isNative } from '../../platform/native';
+import { isNative } from '@/platform/native';
 
 type Listener = () => void;
 

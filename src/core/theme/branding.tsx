@@ -1,6 +1,6 @@
 import { type ImgHTMLAttributes, useState } from 'react';
-import opaqueLogoUrl from '../../assets/branding/lumeno_club_logo.svg';
-import transparentLogoUrl from '../../assets/branding/lumeno_club_logo_transparent.svg';
+import opaqueLogoUrl from '@/assets/branding/lumeno_club_logo.svg';
+import transparentLogoUrl from '@/assets/branding/lumeno_club_logo_transparent.svg';
 
 /** The club logo without a background, and the opaque one that stands in when it fails. */
 export const LOGO_TRANSPARENT_URL: string = transparentLogoUrl;

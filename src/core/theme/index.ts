@@ -1,12 +1,11 @@
+export { useNow } from '@/core/hooks/useNow';
 export {
   closeAllModals,
   ModalHost,
   type ModalKind,
   type ModalOptions,
   openModal,
-} from '../../shared/components/modalHost';
-export { QueryView, type QueryViewProps } from '../../shared/components/QueryView';
-export { useNow } from '../hooks/useNow';
+} from '@/core/modal/modalHost';
 export { AppTheme, type TextRole } from './AppTheme';
 export {
   LOGO_OPAQUE_URL,
@@ -31,6 +30,7 @@ export { FullScreenLoader, LumenoLoader, type LumenoLoaderProps } from './Lumeno
 export { LumenoSectionTitle } from './LumenoSectionTitle';
 export { type CardOptions, LumenoUi } from './LumenoUi';
 export { PwaInstallPrompt, PwaInstallService } from './PwaInstallPrompt';
+export { QueryView, type QueryViewProps } from './QueryView';
 export {
   RewardsCoin,
   RewardsHeader,

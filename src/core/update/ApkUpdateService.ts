@@ -1,6 +1,6 @@
-import { apkUpdateChannel } from '../../platform/apkUpdateChannel';
-import { PlatformChannelError } from '../../platform/channelErrors';
-import { isObject } from '../api/json';
+import { isObject } from '@/core/api/json';
+import { apkUpdateChannel } from '@/platform/apkUpdateChannel';
+import { PlatformChannelError } from '@/platform/channelErrors';
 import type { AppUpdateInfo } from './UpdateService';
 
 /** The host's view of the package download. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apkUpdateChannel, createFakeApkUpdateChannel } from '../../platform/apkUpdateChannel';
-import { PlatformChannelError } from '../../platform/channelErrors';
-import { lifecycle as appLifecycle, createFakeLifecycle } from '../../platform/lifecycle';
-import { closeAllModals, ModalHost } from '../../shared/components/modalHost';
-import { runBackFirst, runBottomBack } from '../router/backHandlers';
+import { closeAllModals, ModalHost } from '@/core/modal/modalHost';
+import { runBackFirst, runBottomBack } from '@/core/router/backHandlers';
+import { apkUpdateChannel, createFakeApkUpdateChannel } from '@/platform/apkUpdateChannel';
+import { PlatformChannelError } from '@/platform/channelErrors';
+import { lifecycle as appLifecycle, createFakeLifecycle } from '@/platform/lifecycle';
 import { DOWNLOAD_FAILED } from './ApkUpdateService';
 import { CANCEL_FAILED, NativeAppUpdateDialog, REQUIRED_CANCELLED } from './NativeAppUpdateDialog';
 import { showNativeAppUpdate } from './showNativeAppUpdate';

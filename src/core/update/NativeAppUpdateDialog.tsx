@@ -1,8 +1,8 @@
 import SystemUpdateIcon from '@material-symbols/svg-400/rounded/system_update_alt.svg?react';
 import { useEffect, useRef, useState } from 'react';
-import { lifecycle } from '../../platform/lifecycle';
-import { useShownRef } from '../hooks/useShownRef';
-import { FilledButton, TextButton } from '../theme/controls';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { FilledButton, TextButton } from '@/core/theme/controls';
+import { lifecycle } from '@/platform/lifecycle';
 import {
   type ApkDownloadStatus,
   ApkUpdateService,

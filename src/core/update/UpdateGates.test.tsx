@@ -2,15 +2,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apkUpdateChannel, createFakeApkUpdateChannel } from '../../platform/apkUpdateChannel';
-import { appInfo, createFakeAppInfo } from '../../platform/appInfo';
-import { createMemoryDebugLog, debugLog } from '../../platform/debugLog';
-import { closeAllModals, ModalHost } from '../../shared/components/modalHost';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
-import { resetApiClientForTests } from '../api/client';
-import { createFakePwaUpdateService, pwaUpdateService } from '../pwa/pwaUpdate';
-import { createFirstPageSignal, FirstPageContext } from '../router/firstScreen';
+import { resetApiClientForTests } from '@/core/api/client';
+import { closeAllModals, ModalHost } from '@/core/modal/modalHost';
+import { createFakePwaUpdateService, pwaUpdateService } from '@/core/pwa/pwaUpdate';
+import { createFirstPageSignal, FirstPageContext } from '@/core/router/firstScreen';
+import { apkUpdateChannel, createFakeApkUpdateChannel } from '@/platform/apkUpdateChannel';
+import { appInfo, createFakeAppInfo } from '@/platform/appInfo';
+import { createMemoryDebugLog, debugLog } from '@/platform/debugLog';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import {
   AppUpdateGate,
   PwaUpdateGate,

@@ -1,10 +1,10 @@
 import UpdateIcon from '@material-symbols/svg-400/rounded/update.svg?react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { logFailure } from '../../platform/debugLog';
-import { afterFrameOnceReady } from '../async/afterFirstFrame';
-import { useShownRef } from '../hooks/useShownRef';
-import type { PwaUpdateService } from '../pwa/pwaUpdate';
-import { useFirstPageSettled } from '../router/firstScreen';
+import { afterFrameOnceReady } from '@/core/async/afterFirstFrame';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import type { PwaUpdateService } from '@/core/pwa/pwaUpdate';
+import { useFirstPageSettled } from '@/core/router/firstScreen';
+import { logFailure } from '@/platform/debugLog';
 import styles from './UpdateGates.module.css';
 import { VERSION_CHECK_FAILED } from './updateLog';
 
@@ -53,7 +53,7 @@ export function PwaUpdateGate({ children }: { children: ReactNode }) {
     // The watcher loads once the first page is drawn with its data, never in its way. A
     // version that was already waiting still reaches a late listener.
     const cancel = afterFrameOnceReady(firstScreen, () => {
-      void import('../pwa/pwaUpdate').then(({ pwaUpdateService }) => {
+      void import('@/core/pwa/pwaUpdate').then(({ pwaUpdateService }) => {
         if (gone) return;
         const service = pwaUpdateService.get();
         stop = service.subscribe(() => setWaiting(service));

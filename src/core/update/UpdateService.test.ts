@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
-import { createApiClient } from '../api/client';
+import { createApiClient } from '@/core/api/client';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { UpdateService, VERSION_UNAVAILABLE } from './UpdateService';
 
 const server = setupMswServer();

@@ -1,5 +1,5 @@
-import type { HttpClient } from '../api/http';
-import { asDecimalInt, asText, isObject } from '../api/json';
+import type { HttpClient } from '@/core/api/http';
+import { asDecimalInt, asText, isObject } from '@/core/api/json';
 
 /** The outcome of one version check. */
 export interface AppUpdateInfo {

@@ -1,6 +1,6 @@
-import { appInfo } from '../../platform/appInfo';
-import { logFailure } from '../../platform/debugLog';
-import { apiClientProvider } from '../api/client';
+import { apiClientProvider } from '@/core/api/client';
+import { appInfo } from '@/platform/appInfo';
+import { logFailure } from '@/platform/debugLog';
 import { showNativeAppUpdate } from './showNativeAppUpdate';
 import { parseWholeNumber, UpdateService, VERSION_CHECK_FAILED } from './UpdateService';
 

@@ -1,4 +1,4 @@
-import { openModal } from '../../shared/components/modalHost';
+import { openModal } from '@/core/modal/modalHost';
 import type { AppUpdateInfo } from './UpdateService';
 
 /**

@@ -1,5 +1,5 @@
-import { isObject, type JsonObject } from '../../core/api/json';
-import type { CustomerRecord } from '../../core/providers/auth';
+import { isObject, type JsonObject } from '@/core/api/json';
+import type { CustomerRecord } from '@/core/providers/auth';
 
 /** What the customer API answers to every sign-in and to the phone save. */
 export type CustomerAuthResponse = JsonObject & {

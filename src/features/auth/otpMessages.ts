@@ -1,4 +1,4 @@
-import { apiErrorMessage, isHttpError } from '../../core/api/errors';
+import { apiErrorMessage, isHttpError } from '@/core/api/errors';
 
 export const CONNECTION_FAILED_MESSAGE = 'Tidak dapat terhubung ke server. Coba lagi.';
 

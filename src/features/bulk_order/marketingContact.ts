@@ -1,4 +1,4 @@
-import { BULK_ORDER_SETTINGS } from '../../shared/bulkOrder';
+import { BULK_ORDER_SETTINGS } from '@/shared/bulkOrder';
 
 export interface MarketingContact {
   name: string;

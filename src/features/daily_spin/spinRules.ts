@@ -1,4 +1,4 @@
-import { asInt, copyObject, isObject, type JsonObject } from '../../core/api/json';
+import { asInt, copyObject, isObject, type JsonObject } from '@/core/api/json';
 
 export interface SpinSegment {
   key: string;

@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import { createAppQueryClient } from '../../core/providers/queryClient';
+import { createAppQueryClient } from '@/core/providers/queryClient';
 import { refreshActiveOrders } from './activeOrdersRefresh';
 
 const key = ['activeOrders', 101];

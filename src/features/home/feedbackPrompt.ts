@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { preferences } from '../../platform/preferences';
+import { preferences } from '@/platform/preferences';
 
 const KEY = 'feedback_prompt_dismissed';
 

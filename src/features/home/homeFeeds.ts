@@ -1,6 +1,6 @@
-import { asNumber, type JsonObject } from '../../core/api/json';
-import type { ProductRecord } from '../../core/providers/menu';
-import { parseIsoTime } from '../../core/time/isoTime';
+import { asNumber, type JsonObject } from '@/core/api/json';
+import type { ProductRecord } from '@/core/providers/menu';
+import { parseIsoTime } from '@/core/time/isoTime';
 
 /** The short time left of a flash deal, by its end time text. */
 export function timeLeft(end: unknown, now: number = Date.now()): string {

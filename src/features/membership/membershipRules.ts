@@ -1,4 +1,4 @@
-import { asNumber, isObject, type JsonObject } from '../../core/api/json';
+import { asNumber, isObject, type JsonObject } from '@/core/api/json';
 
 /** The date part of a server text as day/month/year, no zone conversion. */
 export function formatTxDate(text: string): string {

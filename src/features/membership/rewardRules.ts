@@ -1,5 +1,5 @@
-import { resolveApiAssetUrl } from '../../core/api/assets';
-import { asNumber, asText, type JsonObject } from '../../core/api/json';
+import { resolveApiAssetUrl } from '@/core/api/assets';
+import { asNumber, asText, type JsonObject } from '@/core/api/json';
 
 export interface CatalogueReadiness {
   /** The balance is loaded, not reloading, not failed, and its "available" is a number. */

@@ -1,5 +1,5 @@
-import { asText, type JsonObject } from '../../core/api/json';
-import { parseIsoTime } from '../../core/time/isoTime';
+import { asText, type JsonObject } from '@/core/api/json';
+import { parseIsoTime } from '@/core/time/isoTime';
 
 /** The instant of an ISO-8601 text in ms (local time without a zone); null when unreadable. */
 export function parseIsoInstant(text: string): number | null {

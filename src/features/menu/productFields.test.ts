@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { ProductRecord } from '../../core/providers/menu';
+import type { ProductRecord } from '@/core/providers/menu';
 import {
   additionalPrice,
   buildSelection,

@@ -1,6 +1,6 @@
-import { asInt, asNumber, isObject } from '../../core/api/json';
-import type { ProductRecord } from '../../core/providers/menu';
-import { parseIsoTime } from '../../core/time/isoTime';
+import { asInt, asNumber, isObject } from '@/core/api/json';
+import type { ProductRecord } from '@/core/providers/menu';
+import { parseIsoTime } from '@/core/time/isoTime';
 
 /**
  * Lenient readers for one product map and the small rules the menu rows,

@@ -1,7 +1,7 @@
-import { asInt, asNumber } from '../../core/api/json';
-import { cartProvider } from '../../core/providers/cart';
-import type { ProductRecord } from '../../core/providers/menu';
-import { openModal } from '../../shared/components/modalHost';
+import { asInt, asNumber } from '@/core/api/json';
+import { openModal } from '@/core/modal/modalHost';
+import { cartProvider } from '@/core/providers/cart';
+import type { ProductRecord } from '@/core/providers/menu';
 import { VariantPicker } from './components/VariantPicker';
 import { composeNotes, type VariantSelection, variantsFrom } from './productFields';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NotificationRecord } from '../../core/providers/notifications';
+import type { NotificationRecord } from '@/core/providers/notifications';
 import { clockTime, dayLabel, groupNotifications } from './notificationGroups';
 
 // Local times: the device's zone decides the calendar day.

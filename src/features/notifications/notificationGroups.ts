@@ -1,5 +1,5 @@
-import type { NotificationRecord } from '../../core/providers/notifications';
-import { parseIsoTime } from '../../core/time/isoTime';
+import type { NotificationRecord } from '@/core/providers/notifications';
+import { parseIsoTime } from '@/core/time/isoTime';
 
 const sameDate = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError } from '../../core/api/json';
-import { httpError } from '../../test/httpError';
+import { JsonShapeError } from '@/core/api/json';
+import { httpError } from '@/test/httpError';
 import {
   directionsUrl,
   type OtgLocation,

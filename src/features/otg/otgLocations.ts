@@ -1,8 +1,8 @@
-import { errorBodyOf, httpStatusOf, isHttpError } from '../../core/api/errors';
-import { isObject, type JsonObject, JsonShapeError } from '../../core/api/json';
-import { parseIsoTime } from '../../core/time/isoTime';
-import { pointOf } from '../../shared/geo/coordinates';
-import { distanceKm, type LatLng } from '../../shared/geo/distance';
+import { errorBodyOf, httpStatusOf, isHttpError } from '@/core/api/errors';
+import { isObject, type JsonObject, JsonShapeError } from '@/core/api/json';
+import { parseIsoTime } from '@/core/time/isoTime';
+import { pointOf } from '@/shared/geo/coordinates';
+import { distanceKm, type LatLng } from '@/shared/geo/distance';
 
 /** One mobile seller as the page shows it. */
 export interface OtgLocation {

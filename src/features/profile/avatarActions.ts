@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { apiClientProvider } from '../../core/api/client';
-import { apiErrorMessage, isHttpError } from '../../core/api/errors';
-import { currentUserProvider } from '../../core/providers/auth';
-import { showSnackBar } from '../../core/theme/snackbar';
-import { type ImageSource, imagePicker } from '../../platform/imagePicker';
+import { apiClientProvider } from '@/core/api/client';
+import { apiErrorMessage, isHttpError } from '@/core/api/errors';
+import { currentUserProvider } from '@/core/providers/auth';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { type ImageSource, imagePicker } from '@/platform/imagePicker';
 
 const AVATAR_LIMITS = { maxWidth: 1080, maxHeight: 1080, quality: 85 } as const;
 

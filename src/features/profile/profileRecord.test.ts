@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerRecord } from '../../core/providers/auth';
+import type { CustomerRecord } from '@/core/providers/auth';
 import { avatarUrlOf, displayName, emailOf, tierPillOf } from './profileRecord';
 
 describe('the profile card reads the customer record', () => {

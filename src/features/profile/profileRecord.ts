@@ -1,5 +1,5 @@
-import { asNumber, isObject } from '../../core/api/json';
-import type { CustomerRecord } from '../../core/providers/auth';
+import { asNumber, isObject } from '@/core/api/json';
+import type { CustomerRecord } from '@/core/providers/auth';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

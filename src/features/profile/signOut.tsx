@@ -1,10 +1,10 @@
-import { AuthInterceptor } from '../../core/api/authInterceptor';
-import { apiClientProvider } from '../../core/api/client';
-import { authUserProvider } from '../../core/providers/auth';
-import { TextButton } from '../../core/theme/controls';
-import { googleSignIn } from '../../platform/googleSignIn';
-import { withTimeLimit } from '../../platform/timeLimit';
-import { openModal } from '../../shared/components/modalHost';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { apiClientProvider } from '@/core/api/client';
+import { openModal } from '@/core/modal/modalHost';
+import { authUserProvider } from '@/core/providers/auth';
+import { TextButton } from '@/core/theme/controls';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { withTimeLimit } from '@/platform/timeLimit';
 import styles from './screens/ProfileScreen.module.css';
 
 /** A slow server must not hold the customer on a page they asked to leave. */

@@ -1,11 +1,11 @@
-import { apiClientProvider } from '../../core/api/client';
-import { TextButton } from '../../core/theme/controls';
-import { Spinner } from '../../core/theme/Spinner';
-import { showSnackBar } from '../../core/theme/snackbar';
-import { showNativeAppUpdate } from '../../core/update/showNativeAppUpdate';
-import { parseWholeNumber, UpdateService } from '../../core/update/UpdateService';
-import { appInfo } from '../../platform/appInfo';
-import { openModal } from '../../shared/components/modalHost';
+import { apiClientProvider } from '@/core/api/client';
+import { openModal } from '@/core/modal/modalHost';
+import { TextButton } from '@/core/theme/controls';
+import { Spinner } from '@/core/theme/Spinner';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { showNativeAppUpdate } from '@/core/update/showNativeAppUpdate';
+import { parseWholeNumber, UpdateService } from '@/core/update/UpdateService';
+import { appInfo } from '@/platform/appInfo';
 import styles from './screens/ProfileScreen.module.css';
 
 interface Shown {

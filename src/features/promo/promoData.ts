@@ -1,5 +1,5 @@
-import { asInt, asNumber, isObject, type JsonObject } from '../../core/api/json';
-import { formatTruncatedAmount } from '../../core/theme/truncatedAmount';
+import { asInt, asNumber, isObject, type JsonObject } from '@/core/api/json';
+import { formatTruncatedAmount } from '@/core/theme/truncatedAmount';
 
 export type PromoType = 'percentage' | 'fixed' | 'free_delivery' | 'free_item' | string;
 

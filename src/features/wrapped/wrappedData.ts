@@ -1,8 +1,8 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { apiClientProvider } from '../../core/api/client';
-import { isObject, type JsonObject, JsonShapeError } from '../../core/api/json';
-import { currentUserProvider } from '../../core/providers/auth';
-import { parseIsoTime } from '../../core/time/isoTime';
+import { apiClientProvider } from '@/core/api/client';
+import { isObject, type JsonObject, JsonShapeError } from '@/core/api/json';
+import { currentUserProvider } from '@/core/providers/auth';
+import { parseIsoTime } from '@/core/time/isoTime';
 
 /** The most pages one read of the history asks for. */
 export const MAX_WRAPPED_PAGES = 500;

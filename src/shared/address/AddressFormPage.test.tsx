@@ -2,16 +2,16 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addressProvider, SavedAddress } from '../../core/providers/addresses';
-import { snackBarStore } from '../../core/theme/snackbar';
-import { signedInAddressBook } from '../../test/addressBook';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
-import { pushMapPicker } from '../screens/mapPicker';
+import { addressProvider, SavedAddress } from '@/core/providers/addresses';
+import { snackBarStore } from '@/core/theme/snackbar';
+import { pushMapPicker } from '@/shared/screens/mapPicker';
+import { signedInAddressBook } from '@/test/addressBook';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { AddressFormPage } from './AddressFormPage';
 import { wilayahListFrom } from './wilayahApi';
 
-vi.mock('../screens/mapPicker', () => ({ pushMapPicker: vi.fn() }));
+vi.mock('@/shared/screens/mapPicker', () => ({ pushMapPicker: vi.fn() }));
 
 const server = setupMswServer();
 

@@ -26,13 +26,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useShownRef } from '../../core/hooks/useShownRef';
-import { addressNotifier, SavedAddress } from '../../core/providers/addresses';
-import { Spinner } from '../../core/theme/Spinner';
-import { showSnackBar } from '../../core/theme/snackbar';
-import type { GeoPoint } from '../../platform/location';
-import { PageAppBar } from '../components/PageAppBar';
-import { pushMapPicker } from '../screens/mapPicker';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { addressNotifier, SavedAddress } from '@/core/providers/addresses';
+import { Spinner } from '@/core/theme/Spinner';
+import { showSnackBar } from '@/core/theme/snackbar';
+import type { GeoPoint } from '@/platform/location';
+import { PageAppBar } from '@/shared/components/PageAppBar';
+import { pushMapPicker } from '@/shared/screens/mapPicker';
 import styles from './AddressFormPage.module.css';
 import { type Wilayah, WilayahApi } from './wilayahApi';
 

@@ -2,11 +2,11 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addressProvider, SavedAddress } from '../../core/providers/addresses';
-import { signedInAddressBook } from '../../test/addressBook';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
-import { ModalHost } from '../components/modalHost';
+import { ModalHost } from '@/core/modal/modalHost';
+import { addressProvider, SavedAddress } from '@/core/providers/addresses';
+import { signedInAddressBook } from '@/test/addressBook';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { AddressManagementSheet } from './AddressManagementSheet';
 
 const server = setupMswServer();

@@ -8,13 +8,9 @@ import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on.svg?re
 import MoreVertIcon from '@material-symbols/svg-400/rounded/more_vert.svg?react';
 import StarIcon from '@material-symbols/svg-400/rounded/star.svg?react';
 import type { ComponentType, SVGProps } from 'react';
-import {
-  addressNotifier,
-  type SavedAddress,
-  useSavedAddresses,
-} from '../../core/providers/addresses';
-import { showSnackBar } from '../../core/theme/snackbar';
-import { openModal } from '../components/modalHost';
+import { openModal } from '@/core/modal/modalHost';
+import { addressNotifier, type SavedAddress, useSavedAddresses } from '@/core/providers/addresses';
+import { showSnackBar } from '@/core/theme/snackbar';
 import { AddressFormPage } from './AddressFormPage';
 import styles from './AddressManagementSheet.module.css';
 

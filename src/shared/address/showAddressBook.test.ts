@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackBarStore } from '../../core/theme/snackbar';
+import { snackBarStore } from '@/core/theme/snackbar';
 
 vi.mock('./AddressManagementSheet', () => {
   throw new Error('chunk not reachable');

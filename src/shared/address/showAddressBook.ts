@@ -1,4 +1,4 @@
-import { showSnackBar } from '../../core/theme/snackbar';
+import { showSnackBar } from '@/core/theme/snackbar';
 
 /**
  * Opens the saved-address sheet. Its code (the form, the map hand-off) loads with the first

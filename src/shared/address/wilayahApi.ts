@@ -1,6 +1,6 @@
-import { apiClientProvider } from '../../core/api/client';
-import type { HttpClient } from '../../core/api/http';
-import { isObject, JsonShapeError } from '../../core/api/json';
+import { apiClientProvider } from '@/core/api/client';
+import type { HttpClient } from '@/core/api/http';
+import { isObject, JsonShapeError } from '@/core/api/json';
 
 /** One region entry; regions are known by their names. */
 export interface Wilayah {

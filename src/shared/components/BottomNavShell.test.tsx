@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { authUserProvider } from '../../core/providers/auth';
-import { installMemorySecureStorage } from '../../test/platform';
-import { startAppAt } from '../../test/renderApp';
+import { authUserProvider } from '@/core/providers/auth';
+import { installMemorySecureStorage } from '@/test/platform';
+import { startAppAt } from '@/test/renderApp';
 import { selectedTabIndex } from './BottomNavShell';
 
 describe('selectedTabIndex', () => {

@@ -4,8 +4,8 @@ import ReceiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?reac
 import StarsIcon from '@material-symbols/svg-400/rounded/stars.svg?react';
 import type { ComponentType, SVGProps } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { useBottomBack } from '../../core/router/backHandlers';
-import { useNav } from '../../core/router/navigation';
+import { useBottomBack } from '@/core/router/backHandlers';
+import { useNav } from '@/core/router/navigation';
 import styles from './BottomNavShell.module.css';
 
 interface Tab {

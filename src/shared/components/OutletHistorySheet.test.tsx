@@ -2,9 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppQueryClient } from '../../core/providers/queryClient';
-import { API, setupMswServer } from '../../test/msw';
-import { installMemorySecureStorage } from '../../test/platform';
+import { createAppQueryClient } from '@/core/providers/queryClient';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { datePart, fmt, OutletHistorySheet, purchaseLine } from './OutletHistorySheet';
 
 const server = setupMswServer();

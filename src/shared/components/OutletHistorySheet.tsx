@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { asNumber } from '../../core/api/json';
-import type { OutletOrderRecord } from '../../core/providers/orders';
-import { outletOrdersProvider } from '../../core/providers/orders';
-import { LumenoLoader } from '../../core/theme/LumenoLoader';
-import { formatTruncatedAmount } from '../../core/theme/truncatedAmount';
+import { asNumber } from '@/core/api/json';
+import { openModal } from '@/core/modal/modalHost';
+import type { OutletOrderRecord } from '@/core/providers/orders';
+import { outletOrdersProvider } from '@/core/providers/orders';
+import { LumenoLoader } from '@/core/theme/LumenoLoader';
+import { formatTruncatedAmount } from '@/core/theme/truncatedAmount';
 import { DraggableSheet } from './DraggableSheet';
-import { openModal } from './modalHost';
 import styles from './OutletHistorySheet.module.css';
 
 /** A number cut to a whole one, "." before every group of three digits. */

@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { AppTheme } from '@/core/theme/AppTheme';
 import styles from './PageAppBar.module.css';
 
 export interface PageAppBarProps {

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarHost } from '../../core/theme/SnackBarHost';
-import { hideSnackBar } from '../../core/theme/snackbar';
-import { clipboard, createMemoryClipboard } from '../../platform/clipboard';
-import { referralCodeForUser } from '../referralCode';
+import { SnackBarHost } from '@/core/theme/SnackBarHost';
+import { hideSnackBar } from '@/core/theme/snackbar';
+import { clipboard, createMemoryClipboard } from '@/platform/clipboard';
+import { referralCodeForUser } from '@/shared/referralCode';
 import { ReferralCodeCard } from './ReferralCodeCard';
 
 describe('referralCodeForUser', () => {

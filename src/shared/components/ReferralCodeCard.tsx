@@ -1,11 +1,11 @@
 import ContentCopyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?react';
 import GroupsIcon from '@material-symbols/svg-400/rounded/groups.svg?react';
-import { useShownRef } from '../../core/hooks/useShownRef';
-import type { CustomerRecord } from '../../core/providers/auth';
-import { OutlinedButton, TextButton } from '../../core/theme/controls';
-import { showSnackBar } from '../../core/theme/snackbar';
-import { clipboard } from '../../platform/clipboard';
-import { referralCodeForUser } from '../referralCode';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import type { CustomerRecord } from '@/core/providers/auth';
+import { OutlinedButton, TextButton } from '@/core/theme/controls';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { clipboard } from '@/platform/clipboard';
+import { referralCodeForUser } from '@/shared/referralCode';
 import styles from './ReferralCodeCard.module.css';
 
 export interface ReferralCodeCardProps {

@@ -1,12 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import type { RefObject } from 'react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
-import type { GeoPoint } from '../../platform/location';
+import type { GeoPoint } from '@/platform/location';
 import {
   type MapCameraController,
   OsmTileLayer,
   useMapCameraController,
-} from '../geo/leafletParts';
+} from '@/shared/geo/leafletParts';
 
 export type { MapCameraController };
 

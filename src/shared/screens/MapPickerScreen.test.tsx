@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackBarStore } from '../../core/theme/snackbar';
-import { createFakeLocation, type FakeLocationSetup, location } from '../../platform/location';
+import { snackBarStore } from '@/core/theme/snackbar';
+import { createFakeLocation, type FakeLocationSetup, location } from '@/platform/location';
 import type { MapPickerMapProps } from './MapPickerMap';
 import { MAP_PICKER_MESSAGES, MapPickerScreen } from './MapPickerScreen';
 

@@ -1,14 +1,14 @@
 import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import MyLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useShownRef } from '../../core/hooks/useShownRef';
-import { Spinner } from '../../core/theme/Spinner';
-import { showSnackBar } from '../../core/theme/snackbar';
-import { type GeoPoint, location } from '../../platform/location';
-import { PageAppBar } from '../components/PageAppBar';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { Spinner } from '@/core/theme/Spinner';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { type GeoPoint, location } from '@/platform/location';
+import { PageAppBar } from '@/shared/components/PageAppBar';
+import { DEFAULT_MAP_CENTER } from '@/shared/geo/maps';
 import MapPickerMap, { type MapCameraController } from './MapPickerMap';
 import styles from './MapPickerScreen.module.css';
-import { DEFAULT_MAP_CENTER } from './mapPicker';
 
 export interface MapPickerScreenProps {
   /** Where the map opens; without it the page looks for the device first. */

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { PAGE_CODE_TEXTS } from '../../core/router/PageCode';
-import { RootLayout } from '../../core/router/RootLayout';
+import { PAGE_CODE_TEXTS } from '@/core/router/PageCode';
+import { RootLayout } from '@/core/router/RootLayout';
 import { pushMapPicker } from './mapPicker';
 
 vi.mock('./MapPickerScreen', () => {

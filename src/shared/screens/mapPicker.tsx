@@ -1,8 +1,6 @@
-import { CodePage, pageCode } from '../../core/router/PageCode';
-import type { GeoPoint } from '../../platform/location';
-import { openModal } from '../components/modalHost';
-
-export { DEFAULT_MAP_CENTER, OSM_TILE_URL } from '../geo/maps';
+import { openModal } from '@/core/modal/modalHost';
+import { CodePage, pageCode } from '@/core/router/PageCode';
+import type { GeoPoint } from '@/platform/location';
 
 /**
  * Pushes the map picker as a full-screen page without a route of its own;

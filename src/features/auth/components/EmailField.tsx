@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import form from '../signInForm.module.css';
+import form from '@/features/auth/signInForm.module.css';
 
 export interface EmailFieldProps {
   id: string;

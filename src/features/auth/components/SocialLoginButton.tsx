@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import googleMark from '../../../assets/icons/google.svg';
+import googleMark from '@/assets/icons/google.svg';
 import styles from './SocialLoginButton.module.css';
 
 export interface SocialLoginButtonProps {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { secureStorage } from '../../../platform/secureStorage';
-import { installMemorySecureStorage } from '../../../test/platform';
-import { renderAuthPage } from '../testPage';
+import { renderAuthPage } from '@/features/auth/testPage';
+import { secureStorage } from '@/platform/secureStorage';
+import { installMemorySecureStorage } from '@/test/platform';
 import { AuthOnboardingScreen } from './AuthOnboardingScreen';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { AuthInterceptor } from '../../../core/api/authInterceptor';
-import { useNav } from '../../../core/router/navigation';
-import { LumenoLogo } from '../../../core/theme/branding';
-import { withTimeLimit } from '../../../platform/timeLimit';
-import { LOGO_ENTRANCE_MS, logoFrame } from '../splashMotion';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { useNav } from '@/core/router/navigation';
+import { LumenoLogo } from '@/core/theme/branding';
+import { LOGO_ENTRANCE_MS, logoFrame } from '@/features/auth/splashMotion';
+import { withTimeLimit } from '@/platform/timeLimit';
 import styles from './AuthOnboardingScreen.module.css';
 
 export const SPLASH_DECISION_MS = 1850;

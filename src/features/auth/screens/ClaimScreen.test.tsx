@@ -2,10 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetApiClientForTests } from '../../../core/api/client';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
-import { renderAuthPage } from '../testPage';
+import { resetApiClientForTests } from '@/core/api/client';
+import { renderAuthPage } from '@/features/auth/testPage';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { ClaimScreen } from './ClaimScreen';
 
 const server = setupMswServer();

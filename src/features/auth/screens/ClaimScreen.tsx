@@ -3,17 +3,17 @@ import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import PhoneIcon from '@material-symbols/svg-400/rounded/mobile.svg?react';
 import GiftIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
 import { useState } from 'react';
-import { apiClientProvider } from '../../../core/api/client';
-import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
-import { asInt, isObject } from '../../../core/api/json';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { useNav } from '../../../core/router/navigation';
-import { firstCharacters } from '../../../core/text/characters';
-import { FilledButton, OutlinedButton, TextButton } from '../../../core/theme/controls';
-import { PageAppBar } from '../../../shared/components/PageAppBar';
-import { AuthErrorBox } from '../components/AuthErrorBox';
-import { CONNECTION_FAILED_MESSAGE } from '../otpMessages';
-import form from '../signInForm.module.css';
+import { apiClientProvider } from '@/core/api/client';
+import { apiErrorMessage, isHttpError } from '@/core/api/errors';
+import { asInt, isObject } from '@/core/api/json';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { useNav } from '@/core/router/navigation';
+import { firstCharacters } from '@/core/text/characters';
+import { FilledButton, OutlinedButton, TextButton } from '@/core/theme/controls';
+import { AuthErrorBox } from '@/features/auth/components/AuthErrorBox';
+import { CONNECTION_FAILED_MESSAGE } from '@/features/auth/otpMessages';
+import form from '@/features/auth/signInForm.module.css';
+import { PageAppBar } from '@/shared/components/PageAppBar';
 import styles from './ClaimScreen.module.css';
 
 interface FoundAccount {

@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authUserProvider } from '../../../core/providers/auth';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
-import { renderAuthPage } from '../testPage';
+import { authUserProvider } from '@/core/providers/auth';
+import { renderAuthPage } from '@/features/auth/testPage';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { EmailOtpLoginScreen } from './EmailOtpLoginScreen';
 
 const server = setupMswServer();

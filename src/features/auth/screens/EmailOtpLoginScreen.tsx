@@ -5,25 +5,25 @@ import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import MailReadIcon from '@material-symbols/svg-400/rounded/mark_email_read.svg?react';
 import ShieldIcon from '@material-symbols/svg-400/rounded/shield.svg?react';
 import { useEffect, useRef, useState } from 'react';
-import { AuthInterceptor } from '../../../core/api/authInterceptor';
-import { apiClientProvider } from '../../../core/api/client';
-import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
-import { copyObject, isObject } from '../../../core/api/json';
-import { useNow } from '../../../core/hooks/useNow';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { authUserProvider, type CustomerRecord } from '../../../core/providers/auth';
-import { useNav } from '../../../core/router/navigation';
-import { FilledButton, TextButton } from '../../../core/theme/controls';
+import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { apiClientProvider } from '@/core/api/client';
+import { apiErrorMessage, isHttpError } from '@/core/api/errors';
+import { copyObject, isObject } from '@/core/api/json';
+import { useNow } from '@/core/hooks/useNow';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { authUserProvider, type CustomerRecord } from '@/core/providers/auth';
+import { useNav } from '@/core/router/navigation';
+import { FilledButton, TextButton } from '@/core/theme/controls';
 import {
   continueAfterCustomerAuth,
   looksLikeEmail,
   looksLikeOtp,
   normalizeEmail,
-} from '../authRouting';
-import { AuthErrorBox } from '../components/AuthErrorBox';
-import { EmailField } from '../components/EmailField';
-import { requestOtpFailureMessage } from '../otpMessages';
-import form from '../signInForm.module.css';
+} from '@/features/auth/authRouting';
+import { AuthErrorBox } from '@/features/auth/components/AuthErrorBox';
+import { EmailField } from '@/features/auth/components/EmailField';
+import { requestOtpFailureMessage } from '@/features/auth/otpMessages';
+import form from '@/features/auth/signInForm.module.css';
 import styles from './authPage.module.css';
 
 export interface EmailOtpLoginScreenProps {

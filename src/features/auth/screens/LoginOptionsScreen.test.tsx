@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClientProvider } from '../../../core/api/client';
-import { authUserProvider } from '../../../core/providers/auth';
+import { apiClientProvider } from '@/core/api/client';
+import { authUserProvider } from '@/core/providers/auth';
+import { renderAuthPage } from '@/features/auth/testPage';
 import {
   createFakeGoogleSignIn,
   fakeGoogleAccount,
   type GoogleAccount,
   googleSignIn,
-} from '../../../platform/googleSignIn';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
-import { renderAuthPage } from '../testPage';
+} from '@/platform/googleSignIn';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { LoginOptionsScreen } from './LoginOptionsScreen';
 
 const server = setupMswServer();

@@ -2,17 +2,21 @@ import BackIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?r
 import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import ShieldIcon from '@material-symbols/svg-400/rounded/shield.svg?react';
 import { type ComponentType, type SVGProps, useState } from 'react';
-import { apiClientProvider } from '../../../core/api/client';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { useNav } from '../../../core/router/navigation';
-import { LOGO_TRANSPARENT_URL } from '../../../core/theme/branding';
-import { FilledButton } from '../../../core/theme/controls';
-import { PwaInstallPrompt } from '../../../core/theme/PwaInstallPrompt';
-import { continueAfterCustomerAuth, looksLikeEmail, normalizeEmail } from '../authRouting';
-import { EmailField } from '../components/EmailField';
-import { GoogleAuthButton } from '../components/GoogleAuthButton';
-import { requestOtpFailureMessage } from '../otpMessages';
-import form from '../signInForm.module.css';
+import { apiClientProvider } from '@/core/api/client';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { useNav } from '@/core/router/navigation';
+import { LOGO_TRANSPARENT_URL } from '@/core/theme/branding';
+import { FilledButton } from '@/core/theme/controls';
+import { PwaInstallPrompt } from '@/core/theme/PwaInstallPrompt';
+import {
+  continueAfterCustomerAuth,
+  looksLikeEmail,
+  normalizeEmail,
+} from '@/features/auth/authRouting';
+import { EmailField } from '@/features/auth/components/EmailField';
+import { GoogleAuthButton } from '@/features/auth/components/GoogleAuthButton';
+import { requestOtpFailureMessage } from '@/features/auth/otpMessages';
+import form from '@/features/auth/signInForm.module.css';
 import styles from './LoginOptionsScreen.module.css';
 
 export function LoginOptionsScreen() {

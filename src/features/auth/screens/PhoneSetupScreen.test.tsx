@@ -2,11 +2,11 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClientProvider } from '../../../core/api/client';
-import { authUserProvider, currentUserProvider } from '../../../core/providers/auth';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
-import { renderAuthPage } from '../testPage';
+import { apiClientProvider } from '@/core/api/client';
+import { authUserProvider, currentUserProvider } from '@/core/providers/auth';
+import { renderAuthPage } from '@/features/auth/testPage';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { PhoneSetupScreen } from './PhoneSetupScreen';
 
 const server = setupMswServer();

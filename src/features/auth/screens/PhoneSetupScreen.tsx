@@ -2,21 +2,17 @@ import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import PhoneIcon from '@material-symbols/svg-400/rounded/mobile.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { apiClientProvider } from '../../../core/api/client';
-import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
-import { copyObject, isObject } from '../../../core/api/json';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import {
-  authUserProvider,
-  type CustomerRecord,
-  currentUserProvider,
-} from '../../../core/providers/auth';
-import { useNav } from '../../../core/router/navigation';
-import { FilledButton } from '../../../core/theme/controls';
-import { nextPathAfterPhoneSave, phoneFieldText } from '../authRouting';
-import { AuthErrorBox } from '../components/AuthErrorBox';
-import { CONNECTION_FAILED_MESSAGE } from '../otpMessages';
-import form from '../signInForm.module.css';
+import { apiClientProvider } from '@/core/api/client';
+import { apiErrorMessage, isHttpError } from '@/core/api/errors';
+import { copyObject, isObject } from '@/core/api/json';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { authUserProvider, type CustomerRecord, currentUserProvider } from '@/core/providers/auth';
+import { useNav } from '@/core/router/navigation';
+import { FilledButton } from '@/core/theme/controls';
+import { nextPathAfterPhoneSave, phoneFieldText } from '@/features/auth/authRouting';
+import { AuthErrorBox } from '@/features/auth/components/AuthErrorBox';
+import { CONNECTION_FAILED_MESSAGE } from '@/features/auth/otpMessages';
+import form from '@/features/auth/signInForm.module.css';
 import styles from './authPage.module.css';
 
 /** Asks a signed-in customer for the phone number the account still lacks. */

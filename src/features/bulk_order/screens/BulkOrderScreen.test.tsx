@@ -2,9 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { createFakeUrlLauncher, urlLauncher } from '../../../platform/urlLauncher';
-import { BULK_ORDER_SETTINGS } from '../../../shared/bulkOrder';
-import { whatsappLink, whatsappNumber } from '../marketingContact';
+import { whatsappLink, whatsappNumber } from '@/features/bulk_order/marketingContact';
+import { createFakeUrlLauncher, urlLauncher } from '@/platform/urlLauncher';
+import { BULK_ORDER_SETTINGS } from '@/shared/bulkOrder';
 import { BulkOrderScreen } from './BulkOrderScreen';
 
 describe('whatsappNumber', () => {

@@ -6,17 +6,17 @@ import LocalShippingIcon from '@material-symbols/svg-400/rounded/local_shipping.
 import PercentIcon from '@material-symbols/svg-400/rounded/percent.svg?react';
 import TuneIcon from '@material-symbols/svg-400/rounded/tune.svg?react';
 import type { ComponentType, SVGProps } from 'react';
-import { useNav } from '../../../core/router/navigation';
-import { FilledButton, TextButton } from '../../../core/theme/controls';
-import { LumenoHeader } from '../../../core/theme/LumenoHeader';
-import { LumenoIconButton } from '../../../core/theme/LumenoIconButton';
-import { urlLauncher } from '../../../platform/urlLauncher';
+import { useNav } from '@/core/router/navigation';
+import { FilledButton, TextButton } from '@/core/theme/controls';
+import { LumenoHeader } from '@/core/theme/LumenoHeader';
+import { LumenoIconButton } from '@/core/theme/LumenoIconButton';
 import {
   MARKETING_CONTACTS,
   type MarketingContact,
   telLink,
   whatsappLink,
-} from '../marketingContact';
+} from '@/features/bulk_order/marketingContact';
+import { urlLauncher } from '@/platform/urlLauncher';
 import styles from './BulkOrderScreen.module.css';
 
 interface BenefitTile {

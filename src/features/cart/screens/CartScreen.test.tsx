@@ -2,11 +2,11 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addressProvider, SavedAddress } from '../../../core/providers/addresses';
-import { cartProvider } from '../../../core/providers/cart';
-import { selectedOrderTypeProvider } from '../../../core/providers/menu';
-import { closeAllModals, ModalHost } from '../../../shared/components/modalHost';
-import { signedInAddressBook } from '../../../test/addressBook';
+import { closeAllModals, ModalHost } from '@/core/modal/modalHost';
+import { addressProvider, SavedAddress } from '@/core/providers/addresses';
+import { cartProvider } from '@/core/providers/cart';
+import { selectedOrderTypeProvider } from '@/core/providers/menu';
+import { signedInAddressBook } from '@/test/addressBook';
 import { CartScreen, formatLineAmount } from './CartScreen';
 
 function Frame() {

@@ -6,23 +6,23 @@ import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on.svg?re
 import RemoveIcon from '@material-symbols/svg-400/rounded/remove.svg?react';
 import ShoppingCartIcon from '@material-symbols/svg-400/rounded/shopping_cart.svg?react';
 import type { ReactNode } from 'react';
-import { type SavedAddress, useSavedAddresses } from '../../../core/providers/addresses';
+import { openModal } from '@/core/modal/modalHost';
+import { type SavedAddress, useSavedAddresses } from '@/core/providers/addresses';
 import {
   type CartItem,
   cartProvider,
   useCartTotalItems,
   useCartTotalPrice,
-} from '../../../core/providers/cart';
-import { selectedOrderTypeProvider } from '../../../core/providers/menu';
-import { type Nav, useNav } from '../../../core/router/navigation';
-import { FilledButton, TextButton } from '../../../core/theme/controls';
-import dialog from '../../../core/theme/Dialog.module.css';
-import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
-import { LumenoUi } from '../../../core/theme/LumenoUi';
-import { formatTruncatedAmount } from '../../../core/theme/truncatedAmount';
-import { showAddressBook } from '../../../shared/address/showAddressBook';
-import { openModal } from '../../../shared/components/modalHost';
-import { appBarIconButtonClass, PageAppBar } from '../../../shared/components/PageAppBar';
+} from '@/core/providers/cart';
+import { selectedOrderTypeProvider } from '@/core/providers/menu';
+import { type Nav, useNav } from '@/core/router/navigation';
+import { FilledButton, TextButton } from '@/core/theme/controls';
+import dialog from '@/core/theme/Dialog.module.css';
+import { LumenoEmptyState } from '@/core/theme/LumenoEmptyState';
+import { LumenoUi } from '@/core/theme/LumenoUi';
+import { formatTruncatedAmount } from '@/core/theme/truncatedAmount';
+import { showAddressBook } from '@/shared/address/showAddressBook';
+import { appBarIconButtonClass, PageAppBar } from '@/shared/components/PageAppBar';
 import styles from './CartScreen.module.css';
 
 /** A line amount: the fraction cut off (not rounded), "." between groups of three digits. */

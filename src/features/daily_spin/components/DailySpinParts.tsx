@@ -1,12 +1,12 @@
 import CheckIcon from '@material-symbols/svg-400/rounded/check.svg?react';
 import CopyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?react';
 import type { ReactNode, RefObject } from 'react';
-import type { JsonObject } from '../../../core/api/json';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { OutlinedButton } from '../../../core/theme/controls';
-import { showSnackBar } from '../../../core/theme/snackbar';
-import { clipboard } from '../../../platform/clipboard';
-import { displayLabel } from '../spinRules';
+import type { JsonObject } from '@/core/api/json';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { OutlinedButton } from '@/core/theme/controls';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { displayLabel } from '@/features/daily_spin/spinRules';
+import { clipboard } from '@/platform/clipboard';
 import styles from './DailySpinParts.module.css';
 
 /** The streak towards the free product: dots for a week or less, a bar for longer cycles. */

@@ -7,11 +7,11 @@ import {
   membershipProvider,
   pointTransactionsProvider,
   redeemBalanceProvider,
-} from '../../../core/providers/loyalty';
-import { clipboard, createMemoryClipboard } from '../../../platform/clipboard';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
-import { renderScreen } from '../../../test/renderScreen';
+} from '@/core/providers/loyalty';
+import { clipboard, createMemoryClipboard } from '@/platform/clipboard';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
+import { renderScreen } from '@/test/renderScreen';
 import { DailySpinScreen } from './DailySpinScreen';
 
 const server = setupMswServer();

@@ -6,26 +6,28 @@ import InfoIcon from '@material-symbols/svg-400/rounded/info.svg?react';
 import ScheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { copyObject, isObject, type JsonObject } from '../../../core/api/json';
-import { useElementWidth } from '../../../core/hooks/useElementWidth';
-import { useShownRef } from '../../../core/hooks/useShownRef';
+import { copyObject, isObject, type JsonObject } from '@/core/api/json';
+import { useElementWidth } from '@/core/hooks/useElementWidth';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { openModal } from '@/core/modal/modalHost';
 import {
   dailySpinStatusProvider,
   loyaltyQueryKeys,
   membershipProvider,
   pointTransactionsProvider,
   spinDailyReward,
-} from '../../../core/providers/loyalty';
-import { useNav } from '../../../core/router/navigation';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { useReducedMotion } from '../../../core/theme/reducedMotion';
-import { useTextScale } from '../../../core/theme/textScale';
-import { openModal } from '../../../shared/components/modalHost';
-import { PullIndicator } from '../../../shared/components/PullIndicator';
-import { shownStatus } from '../../../shared/components/shownStatus';
-import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
-import { ProgressCard, RewardCard, RulesSheet, StatusCard } from '../components/DailySpinParts';
-import { SpinWheel } from '../components/SpinWheel';
+} from '@/core/providers/loyalty';
+import { useNav } from '@/core/router/navigation';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { useReducedMotion } from '@/core/theme/reducedMotion';
+import { useTextScale } from '@/core/theme/textScale';
+import {
+  ProgressCard,
+  RewardCard,
+  RulesSheet,
+  StatusCard,
+} from '@/features/daily_spin/components/DailySpinParts';
+import { SpinWheel } from '@/features/daily_spin/components/SpinWheel';
 import {
   easeOut,
   readSpinStatus,
@@ -33,7 +35,10 @@ import {
   resultIndex,
   spinButtonText,
   spinTarget,
-} from '../spinRules';
+} from '@/features/daily_spin/spinRules';
+import { PullIndicator } from '@/shared/components/PullIndicator';
+import { shownStatus } from '@/shared/components/shownStatus';
+import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
 import styles from './DailySpinScreen.module.css';
 
 const TURN_MS = 4200;

@@ -4,11 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createAppQueryClient } from '../../../core/providers/queryClient';
-import { snackBarStore } from '../../../core/theme/snackbar';
-import { appInfo, createFakeAppInfo } from '../../../platform/appInfo';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
+import { createAppQueryClient } from '@/core/providers/queryClient';
+import { snackBarStore } from '@/core/theme/snackbar';
+import { appInfo, createFakeAppInfo } from '@/platform/appInfo';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { FEEDBACK_TEXTS, FeedbackScreen } from './FeedbackScreen';
 
 const server = setupMswServer();

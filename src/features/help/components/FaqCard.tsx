@@ -1,6 +1,6 @@
 import ExpandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 import { type ReactNode, useId, useState } from 'react';
-import { LumenoUi } from '../../../core/theme/LumenoUi';
+import { LumenoUi } from '@/core/theme/LumenoUi';
 import styles from './FaqCard.module.css';
 
 /** One question that opens in place to show its answer; closed at first. */

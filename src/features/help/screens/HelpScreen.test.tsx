@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { snackBarStore } from '../../../core/theme/snackbar';
-import { createFakeUrlLauncher, urlLauncher } from '../../../platform/urlLauncher';
+import { snackBarStore } from '@/core/theme/snackbar';
+import { createFakeUrlLauncher, urlLauncher } from '@/platform/urlLauncher';
 import { FAQS, HelpScreen, INSTAGRAM_FAILED } from './HelpScreen';
 
 function open(opens = true) {

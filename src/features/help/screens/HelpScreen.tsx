@@ -14,15 +14,15 @@ import SupportAgentIcon from '@material-symbols/svg-400/rounded/support_agent.sv
 import SparklesIcon from '@material-symbols/svg-400/rounded/wand_stars.svg?react';
 import PremiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?react';
 import type { ComponentType, SVGProps } from 'react';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { useNav } from '../../../core/router/navigation';
-import { LumenoSectionTitle } from '../../../core/theme/LumenoSectionTitle';
-import { LumenoUi } from '../../../core/theme/LumenoUi';
-import { showSnackBar } from '../../../core/theme/snackbar';
-import { urlLauncher } from '../../../platform/urlLauncher';
-import { PageAppBar } from '../../../shared/components/PageAppBar';
-import { FaqCard } from '../components/FaqCard';
-import { CONTACT_EMAIL, INSTAGRAM_HANDLE, instagramProfileUrl } from '../helpSettings';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { useNav } from '@/core/router/navigation';
+import { LumenoSectionTitle } from '@/core/theme/LumenoSectionTitle';
+import { LumenoUi } from '@/core/theme/LumenoUi';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { FaqCard } from '@/features/help/components/FaqCard';
+import { CONTACT_EMAIL, INSTAGRAM_HANDLE, instagramProfileUrl } from '@/features/help/helpSettings';
+import { urlLauncher } from '@/platform/urlLauncher';
+import { PageAppBar } from '@/shared/components/PageAppBar';
 import styles from './HelpScreen.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;

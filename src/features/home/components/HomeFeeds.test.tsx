@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/api/json';
-import { MenuData } from '../../../core/providers/menu';
-import { createMemoryPreferences, preferences } from '../../../platform/preferences';
-import { resetFeedbackPrompt } from '../feedbackPrompt';
+import type { JsonObject } from '@/core/api/json';
+import { MenuData } from '@/core/providers/menu';
+import { resetFeedbackPrompt } from '@/features/home/feedbackPrompt';
+import { createMemoryPreferences, preferences } from '@/platform/preferences';
 import {
   ActiveOrders,
   FeedbackPrompt,

@@ -27,12 +27,15 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { resolveApiAssetUrl } from '../../../core/api/assets';
-import { asNumber, type JsonObject } from '../../../core/api/json';
-import type { MenuData, ProductRecord } from '../../../core/providers/menu';
-import { rupiah } from '../../../core/theme/format';
-import { useTextScale } from '../../../core/theme/textScale';
-import { feedbackPromptDismissedProvider, loadFeedbackPromptDismissed } from '../feedbackPrompt';
+import { resolveApiAssetUrl } from '@/core/api/assets';
+import { asNumber, type JsonObject } from '@/core/api/json';
+import type { MenuData, ProductRecord } from '@/core/providers/menu';
+import { rupiah } from '@/core/theme/format';
+import { useTextScale } from '@/core/theme/textScale';
+import {
+  feedbackPromptDismissedProvider,
+  loadFeedbackPromptDismissed,
+} from '@/features/home/feedbackPrompt';
 import {
   flashBadge,
   flashCard,
@@ -45,7 +48,7 @@ import {
   popularProducts,
   promoBanner,
   timeLeft,
-} from '../homeFeeds';
+} from '@/features/home/homeFeeds';
 import styles from './HomeFeeds.module.css';
 
 /** What a feed reads of a fetched value. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/api/json';
-import { snackBarStore } from '../../../core/theme/snackbar';
-import { clipboard, createMemoryClipboard } from '../../../platform/clipboard';
+import type { JsonObject } from '@/core/api/json';
+import { snackBarStore } from '@/core/theme/snackbar';
+import { clipboard, createMemoryClipboard } from '@/platform/clipboard';
 import { MembershipCard, type MembershipCardProps } from './MembershipCard';
 import { membershipCardFields } from './membershipFields';
 

@@ -1,4 +1,4 @@
-import { asNumber, isObject, type JsonObject } from '../../../core/api/json';
+import { asNumber, isObject, type JsonObject } from '@/core/api/json';
 
 export interface MembershipCardFields {
   points: number;

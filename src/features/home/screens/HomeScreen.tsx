@@ -19,50 +19,53 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { useForegroundRefresh } from '../../../core/foreground_refresh';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { currentUserProvider } from '../../../core/providers/auth';
+import { useForegroundRefresh } from '@/core/foreground_refresh';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { currentUserProvider } from '@/core/providers/auth';
 import {
   dailySpinStatusProvider,
   membershipProvider,
   vouchersProvider,
-} from '../../../core/providers/loyalty';
+} from '@/core/providers/loyalty';
 import {
   menuProvider,
   selectedBranchIdProvider,
   selectedOrderTypeProvider,
-} from '../../../core/providers/menu';
-import { useUnreadCount } from '../../../core/providers/notifications';
+} from '@/core/providers/menu';
+import { useUnreadCount } from '@/core/providers/notifications';
 import {
   activeOrdersProvider,
   orderHistoryProvider,
   useAuthCustomerId,
-} from '../../../core/providers/orders';
-import { pushNotificationSetupProvider } from '../../../core/providers/pushNotificationSetup';
-import { useNav } from '../../../core/router/navigation';
-import { usePageShown } from '../../../core/router/pageShown';
-import { LumenoLogo } from '../../../core/theme/branding';
-import { formatPoints as formatPointsOfKit } from '../../../core/theme/format';
-import { LumenoAvatar } from '../../../core/theme/LumenoAvatar';
-import { PwaInstallPrompt } from '../../../core/theme/PwaInstallPrompt';
-import { useTextScale } from '../../../core/theme/textScale';
-import { openBulkOrderEvents } from '../../../shared/bulkOrder';
-import { PullIndicator } from '../../../shared/components/PullIndicator';
-import { ReferralCodeCard } from '../../../shared/components/ReferralCodeCard';
-import { shownStatus } from '../../../shared/components/shownStatus';
-import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
-import { referralCodeForUser } from '../../../shared/referralCode';
-import { refreshActiveOrders } from '../activeOrdersRefresh';
+} from '@/core/providers/orders';
+import { pushNotificationSetupProvider } from '@/core/providers/pushNotificationSetup';
+import { useNav } from '@/core/router/navigation';
+import { usePageShown } from '@/core/router/pageShown';
+import { LumenoLogo } from '@/core/theme/branding';
+import { formatPoints as formatPointsOfKit } from '@/core/theme/format';
+import { LumenoAvatar } from '@/core/theme/LumenoAvatar';
+import { PwaInstallPrompt } from '@/core/theme/PwaInstallPrompt';
+import { useTextScale } from '@/core/theme/textScale';
+import { refreshActiveOrders } from '@/features/home/activeOrdersRefresh';
 import {
   ActiveOrders,
   FeedbackPrompt,
   HomeFlashSaleSection,
   LimitedPromoCarousel,
   PopularList,
-} from '../components/HomeFeeds';
-import { MembershipCard } from '../components/MembershipCard';
-import { feedbackPromptDismissedProvider, loadFeedbackPromptDismissed } from '../feedbackPrompt';
-import { greeting, greetingName, quickActionHeight } from '../homeFeeds';
+} from '@/features/home/components/HomeFeeds';
+import { MembershipCard } from '@/features/home/components/MembershipCard';
+import {
+  feedbackPromptDismissedProvider,
+  loadFeedbackPromptDismissed,
+} from '@/features/home/feedbackPrompt';
+import { greeting, greetingName, quickActionHeight } from '@/features/home/homeFeeds';
+import { openBulkOrderEvents } from '@/shared/bulkOrder';
+import { PullIndicator } from '@/shared/components/PullIndicator';
+import { ReferralCodeCard } from '@/shared/components/ReferralCodeCard';
+import { shownStatus } from '@/shared/components/shownStatus';
+import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
+import { referralCodeForUser } from '@/shared/referralCode';
 import styles from './HomeScreen.module.css';
 
 // The stored feedback flag is asked for as soon as the page's code arrives, while the app still

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { selectedBranchIdProvider } from '../../../core/providers/menu';
-import { createFakeLocation, type FakeLocationSetup, location } from '../../../platform/location';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
+import { selectedBranchIdProvider } from '@/core/providers/menu';
+import { createFakeLocation, type FakeLocationSetup, location } from '@/platform/location';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { LocationGateScreen } from './LocationGateScreen';
 
 const server = setupMswServer();

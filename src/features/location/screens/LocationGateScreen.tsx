@@ -1,12 +1,12 @@
 import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiClientProvider } from '../../../core/api/client';
-import { asInt, isObject, JsonShapeError } from '../../../core/api/json';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { selectedBranchIdProvider } from '../../../core/providers/menu';
-import { useNav } from '../../../core/router/navigation';
-import { Spinner } from '../../../core/theme/Spinner';
-import { location } from '../../../platform/location';
+import { apiClientProvider } from '@/core/api/client';
+import { asInt, isObject, JsonShapeError } from '@/core/api/json';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { selectedBranchIdProvider } from '@/core/providers/menu';
+import { useNav } from '@/core/router/navigation';
+import { Spinner } from '@/core/theme/Spinner';
+import { location } from '@/platform/location';
 import styles from './LocationGateScreen.module.css';
 
 /** Why the gate stopped. */

@@ -3,9 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeAllModals, ModalHost } from '../../../shared/components/modalHost';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
+import { closeAllModals, ModalHost } from '@/core/modal/modalHost';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { showActiveRedemptions } from './ActiveRedemptionsSheet';
 
 const server = setupMswServer();

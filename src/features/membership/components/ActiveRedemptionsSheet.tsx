@@ -2,13 +2,13 @@ import ChevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?rea
 import TicketIcon from '@material-symbols/svg-400/rounded/confirmation_number.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { RefObject } from 'react';
-import type { JsonObject } from '../../../core/api/json';
-import { pendingRedemptionsProvider } from '../../../core/providers/loyalty';
-import { RewardsHeader, RewardsNotice } from '../../../core/theme/Rewards';
-import { Spinner } from '../../../core/theme/Spinner';
-import { openModal } from '../../../shared/components/modalHost';
-import { QueryView } from '../../../shared/components/QueryView';
-import { ticketName } from '../ticketRules';
+import type { JsonObject } from '@/core/api/json';
+import { openModal } from '@/core/modal/modalHost';
+import { pendingRedemptionsProvider } from '@/core/providers/loyalty';
+import { QueryView } from '@/core/theme/QueryView';
+import { RewardsHeader, RewardsNotice } from '@/core/theme/Rewards';
+import { Spinner } from '@/core/theme/Spinner';
+import { ticketName } from '@/features/membership/ticketRules';
 import { RedemptionTicketSheet } from './RedemptionTicketSheet';
 import styles from './tickets.module.css';
 

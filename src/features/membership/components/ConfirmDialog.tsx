@@ -1,4 +1,4 @@
-import { FilledButton, OutlinedButton } from '../../../core/theme/controls';
+import { FilledButton, OutlinedButton } from '@/core/theme/controls';
 import styles from './ConfirmDialog.module.css';
 
 /** A yes/no question in a dialog; dismissing it counts as no. */

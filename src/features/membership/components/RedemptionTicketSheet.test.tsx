@@ -3,14 +3,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllModals, ModalHost } from '@/core/modal/modalHost';
 import {
   membershipProvider,
   pendingRedemptionsProvider,
   redeemBalanceProvider,
-} from '../../../core/providers/loyalty';
-import { closeAllModals, ModalHost } from '../../../shared/components/modalHost';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
+} from '@/core/providers/loyalty';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { RedemptionTicketSheet } from './RedemptionTicketSheet';
 
 const server = setupMswServer();

@@ -4,19 +4,25 @@ import TimerIcon from '@material-symbols/svg-400/rounded/timer.svg?react';
 import TimerOffIcon from '@material-symbols/svg-400/rounded/timer_off.svg?react';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useId, useState } from 'react';
-import { asNumber, type JsonObject } from '../../../core/api/json';
-import { useNow } from '../../../core/hooks/useNow';
-import { useShownRef } from '../../../core/hooks/useShownRef';
+import { asNumber, type JsonObject } from '@/core/api/json';
+import { useNow } from '@/core/hooks/useNow';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { openModal } from '@/core/modal/modalHost';
 import {
   cancelRedemption,
   membershipProvider,
   pendingRedemptionsProvider,
   redeemBalanceProvider,
-} from '../../../core/providers/loyalty';
-import { Spinner } from '../../../core/theme/Spinner';
-import { DraggableSheet } from '../../../shared/components/DraggableSheet';
-import { openModal } from '../../../shared/components/modalHost';
-import { countdownText, remainingValidity, ticketCode, ticketId, ticketName } from '../ticketRules';
+} from '@/core/providers/loyalty';
+import { Spinner } from '@/core/theme/Spinner';
+import {
+  countdownText,
+  remainingValidity,
+  ticketCode,
+  ticketId,
+  ticketName,
+} from '@/features/membership/ticketRules';
+import { DraggableSheet } from '@/shared/components/DraggableSheet';
 import styles from './tickets.module.css';
 
 // The QR encoder loads with the first ticket shown.

@@ -14,33 +14,30 @@ import StoreIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { FunctionComponent, SVGProps } from 'react';
 import { useState } from 'react';
-import { asNumber, type JsonObject } from '../../../core/api/json';
-import { useShownRef } from '../../../core/hooks/useShownRef';
+import { asNumber, type JsonObject } from '@/core/api/json';
+import { useShownRef } from '@/core/hooks/useShownRef';
 import {
   membershipProvider,
   merchandiseRewardsProvider,
   pendingRedemptionsProvider,
   pointTransactionsProvider,
   redeemBalanceProvider,
-} from '../../../core/providers/loyalty';
-import { useNav } from '../../../core/router/navigation';
-import { formatPoints, rupiah } from '../../../core/theme/format';
-import { FullScreenLoader } from '../../../core/theme/LumenoLoader';
-import { LumenoSectionTitle } from '../../../core/theme/LumenoSectionTitle';
-import { LumenoUi } from '../../../core/theme/LumenoUi';
+} from '@/core/providers/loyalty';
+import { useNav } from '@/core/router/navigation';
+import { formatPoints, rupiah } from '@/core/theme/format';
+import { FullScreenLoader } from '@/core/theme/LumenoLoader';
+import { LumenoSectionTitle } from '@/core/theme/LumenoSectionTitle';
+import { LumenoUi } from '@/core/theme/LumenoUi';
+import { QueryView } from '@/core/theme/QueryView';
 import {
   RewardsCoin,
   RewardsHeader,
   RewardsNotice,
   rewardsButtonStyle,
-} from '../../../core/theme/Rewards';
-import { CardSkeleton } from '../../../core/theme/Shimmer';
-import { ThinProgressBar } from '../../../core/theme/ThinProgressBar';
-import { OutletHistorySheet } from '../../../shared/components/OutletHistorySheet';
-import { PullIndicator } from '../../../shared/components/PullIndicator';
-import { QueryView } from '../../../shared/components/QueryView';
-import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
-import { showActiveRedemptions } from '../components/ActiveRedemptionsSheet';
+} from '@/core/theme/Rewards';
+import { CardSkeleton } from '@/core/theme/Shimmer';
+import { ThinProgressBar } from '@/core/theme/ThinProgressBar';
+import { showActiveRedemptions } from '@/features/membership/components/ActiveRedemptionsSheet';
 import {
   type BenefitIcon,
   benefitRows,
@@ -48,7 +45,10 @@ import {
   objectKey,
   tierProgress,
   transactionLine,
-} from '../membershipRules';
+} from '@/features/membership/membershipRules';
+import { OutletHistorySheet } from '@/shared/components/OutletHistorySheet';
+import { PullIndicator } from '@/shared/components/PullIndicator';
+import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
 import styles from './MembershipScreen.module.css';
 
 type Icon = FunctionComponent<SVGProps<SVGSVGElement>>;

@@ -5,31 +5,31 @@ import GiftIcon from '@material-symbols/svg-400/rounded/featured_seasonal_and_gi
 import RedeemIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { errorBodyOf, isHttpError } from '../../../core/api/errors';
-import { asNumber, isObject, type JsonObject } from '../../../core/api/json';
-import { useElementWidth } from '../../../core/hooks/useElementWidth';
-import { useShownRef } from '../../../core/hooks/useShownRef';
+import { errorBodyOf, isHttpError } from '@/core/api/errors';
+import { asNumber, isObject, type JsonObject } from '@/core/api/json';
+import { useElementWidth } from '@/core/hooks/useElementWidth';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { openModal } from '@/core/modal/modalHost';
 import {
   membershipProvider,
   merchandiseRewardsProvider,
   pendingRedemptionsProvider,
   redeemBalanceProvider,
   reserveMerchandise,
-} from '../../../core/providers/loyalty';
-import { useNav } from '../../../core/router/navigation';
-import { formatPoints } from '../../../core/theme/format';
-import { LumenoUi } from '../../../core/theme/LumenoUi';
-import { RewardsCoin, RewardsNotice, rewardsButtonStyle } from '../../../core/theme/Rewards';
-import { Spinner } from '../../../core/theme/Spinner';
-import { showSnackBar } from '../../../core/theme/snackbar';
-import { ThinProgressBar } from '../../../core/theme/ThinProgressBar';
-import { useTextScale } from '../../../core/theme/textScale';
-import { openModal } from '../../../shared/components/modalHost';
-import { QueryView } from '../../../shared/components/QueryView';
-import { showActiveRedemptions } from '../components/ActiveRedemptionsSheet';
-import { ConfirmDialog } from '../components/ConfirmDialog';
-import { RedemptionTicketSheet } from '../components/RedemptionTicketSheet';
-import { heldPoints } from '../membershipRules';
+} from '@/core/providers/loyalty';
+import { useNav } from '@/core/router/navigation';
+import { formatPoints } from '@/core/theme/format';
+import { LumenoUi } from '@/core/theme/LumenoUi';
+import { QueryView } from '@/core/theme/QueryView';
+import { RewardsCoin, RewardsNotice, rewardsButtonStyle } from '@/core/theme/Rewards';
+import { Spinner } from '@/core/theme/Spinner';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { ThinProgressBar } from '@/core/theme/ThinProgressBar';
+import { useTextScale } from '@/core/theme/textScale';
+import { showActiveRedemptions } from '@/features/membership/components/ActiveRedemptionsSheet';
+import { ConfirmDialog } from '@/features/membership/components/ConfirmDialog';
+import { RedemptionTicketSheet } from '@/features/membership/components/RedemptionTicketSheet';
+import { heldPoints } from '@/features/membership/membershipRules';
 import {
   type CatalogueReadiness,
   gridColumns,
@@ -40,7 +40,7 @@ import {
   rewardName,
   rewardStock,
   tileWidth,
-} from '../rewardRules';
+} from '@/features/membership/rewardRules';
 import styles from './RedeemScreen.module.css';
 
 const UNSURE =

@@ -3,9 +3,9 @@ import {
   cartProvider,
   cartTotalItemsProvider,
   cartTotalPriceProvider,
-} from '../../../core/providers/cart';
-import { useNav } from '../../../core/router/navigation';
-import { LumenoUi } from '../../../core/theme/LumenoUi';
+} from '@/core/providers/cart';
+import { useNav } from '@/core/router/navigation';
+import { LumenoUi } from '@/core/theme/LumenoUi';
 import styles from './CartBar.module.css';
 
 /** The menu's bottom bar: the cart's count and total, leading to the cart page. */

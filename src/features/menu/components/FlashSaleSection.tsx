@@ -1,8 +1,8 @@
 import AddIcon from '@material-symbols/svg-400/rounded/add.svg?react';
 import BoltIcon from '@material-symbols/svg-400/rounded/bolt-fill.svg?react';
 import { memo, useMemo } from 'react';
-import { useNow } from '../../../core/hooks/useNow';
-import type { ProductRecord } from '../../../core/providers/menu';
+import { useNow } from '@/core/hooks/useNow';
+import type { ProductRecord } from '@/core/providers/menu';
 import {
   countdown,
   discountPercent,
@@ -10,8 +10,8 @@ import {
   menuPrice,
   nearestEnd,
   readProduct,
-} from '../productFields';
-import { quickAddToCart } from '../quickAddToCart';
+} from '@/features/menu/productFields';
+import { quickAddToCart } from '@/features/menu/quickAddToCart';
 import styles from './FlashSaleSection.module.css';
 import row from './menuRow.module.css';
 import { ProductImage } from './ProductImage';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartProvider } from '../../../core/providers/cart';
-import type { ProductRecord } from '../../../core/providers/menu';
-import { ModalHost } from '../../../shared/components/modalHost';
+import { ModalHost } from '@/core/modal/modalHost';
+import { cartProvider } from '@/core/providers/cart';
+import type { ProductRecord } from '@/core/providers/menu';
 import { FlashSaleSection } from './FlashSaleSection';
 import { ProductImage } from './ProductImage';
 import { ProductListRow } from './ProductListRow';

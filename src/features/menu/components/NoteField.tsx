@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
-import { characterCount, firstCharacters } from '../../../core/text/characters';
-import { AppTheme } from '../../../core/theme/AppTheme';
+import { characterCount, firstCharacters } from '@/core/text/characters';
+import { AppTheme } from '@/core/theme/AppTheme';
 import styles from './NoteField.module.css';
 
 export interface NoteFieldProps {

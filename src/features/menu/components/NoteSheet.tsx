@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { FilledButton } from '../../../core/theme/controls';
+import { FilledButton } from '@/core/theme/controls';
 import { NoteField } from './NoteField';
 import styles from './NoteSheet.module.css';
 

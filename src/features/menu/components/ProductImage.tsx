@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { resolveApiAssetUrl } from '../../../core/api/assets';
-import { LumenoLogo } from '../../../core/theme/branding';
+import { resolveApiAssetUrl } from '@/core/api/assets';
+import { LumenoLogo } from '@/core/theme/branding';
 import styles from './ProductImage.module.css';
 
 type PhotoState = 'loading' | 'ready' | 'failed';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartProvider } from '../../../core/providers/cart';
-import type { ProductRecord } from '../../../core/providers/menu';
-import { ModalHost } from '../../../shared/components/modalHost';
-import { variantsFrom } from '../productFields';
-import { quickAddToCart } from '../quickAddToCart';
+import { ModalHost } from '@/core/modal/modalHost';
+import { cartProvider } from '@/core/providers/cart';
+import type { ProductRecord } from '@/core/providers/menu';
+import { variantsFrom } from '@/features/menu/productFields';
+import { quickAddToCart } from '@/features/menu/quickAddToCart';
 import { VariantPicker } from './VariantPicker';
 
 const latte: ProductRecord = {

@@ -3,8 +3,7 @@ import CheckBoxIcon from '@material-symbols/svg-400/rounded/check_box-fill.svg?r
 import RadioOnIcon from '@material-symbols/svg-400/rounded/radio_button_checked.svg?react';
 import RadioOffIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?react';
 import { useId, useState } from 'react';
-import { FilledButton } from '../../../core/theme/controls';
-import { PageAppBar } from '../../../shared/components/PageAppBar';
+import { FilledButton } from '@/core/theme/controls';
 import {
   additionalPrice,
   buildSelection,
@@ -14,7 +13,8 @@ import {
   type ProductVariant,
   toggle,
   type VariantSelection,
-} from '../productFields';
+} from '@/features/menu/productFields';
+import { PageAppBar } from '@/shared/components/PageAppBar';
 import { NoteField } from './NoteField';
 import styles from './VariantPicker.module.css';
 

@@ -7,29 +7,34 @@ import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { resolveApiAssetUrl } from '../../../core/api/assets';
+import { resolveApiAssetUrl } from '@/core/api/assets';
 import {
   type MenuData,
   menuProvider,
   type ProductRecord,
   selectedBranchIdProvider,
   selectedOrderTypeProvider,
-} from '../../../core/providers/menu';
-import { usePageQuery } from '../../../core/providers/pageQuery';
-import { useNav } from '../../../core/router/navigation';
-import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
-import { LumenoHeader } from '../../../core/theme/LumenoHeader';
-import { LumenoIconButton } from '../../../core/theme/LumenoIconButton';
-import { LumenoLoader } from '../../../core/theme/LumenoLoader';
-import { PullIndicator } from '../../../shared/components/PullIndicator';
-import { QueryView } from '../../../shared/components/QueryView';
-import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
-import { CartBar } from '../components/CartBar';
-import { FlashSaleSection } from '../components/FlashSaleSection';
-import { OrderTypeChip } from '../components/OrderTypeChip';
-import { ProductListRow } from '../components/ProductListRow';
-import { menuSearchProvider } from '../menuSearch';
-import { menuSearch, nearestEnd, normaliseQuery, productImage } from '../productFields';
+} from '@/core/providers/menu';
+import { usePageQuery } from '@/core/providers/pageQuery';
+import { useNav } from '@/core/router/navigation';
+import { LumenoEmptyState } from '@/core/theme/LumenoEmptyState';
+import { LumenoHeader } from '@/core/theme/LumenoHeader';
+import { LumenoIconButton } from '@/core/theme/LumenoIconButton';
+import { LumenoLoader } from '@/core/theme/LumenoLoader';
+import { QueryView } from '@/core/theme/QueryView';
+import { CartBar } from '@/features/menu/components/CartBar';
+import { FlashSaleSection } from '@/features/menu/components/FlashSaleSection';
+import { OrderTypeChip } from '@/features/menu/components/OrderTypeChip';
+import { ProductListRow } from '@/features/menu/components/ProductListRow';
+import { menuSearchProvider } from '@/features/menu/menuSearch';
+import {
+  menuSearch,
+  nearestEnd,
+  normaliseQuery,
+  productImage,
+} from '@/features/menu/productFields';
+import { PullIndicator } from '@/shared/components/PullIndicator';
+import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
 import styles from './MenuScreen.module.css';
 
 const PRECACHE_COUNT = 12;

@@ -9,8 +9,8 @@ import MopedIcon from '@material-symbols/svg-400/rounded/moped.svg?react';
 import StoreIcon from '@material-symbols/svg-400/rounded/store.svg?react';
 import WhereToVoteIcon from '@material-symbols/svg-400/rounded/where_to_vote.svg?react';
 import { type ComponentType, type CSSProperties, type SVGProps, useId } from 'react';
-import type { NotificationRecord } from '../../../core/providers/notifications';
-import { clockTime } from '../notificationGroups';
+import type { NotificationRecord } from '@/core/providers/notifications';
+import { clockTime } from '@/features/notifications/notificationGroups';
 import styles from './NotificationTile.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;

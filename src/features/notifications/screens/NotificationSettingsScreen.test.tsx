@@ -2,13 +2,13 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetNotificationPrefs } from '../../../core/providers/notificationPrefs';
+import { resetNotificationPrefs } from '@/core/providers/notificationPrefs';
 import {
   createFakeNotificationPermission,
   type NotificationAuthorization,
   notificationPermission,
-} from '../../../platform/notificationPermission';
-import { createMemoryPreferences, preferences } from '../../../platform/preferences';
+} from '@/platform/notificationPermission';
+import { createMemoryPreferences, preferences } from '@/platform/preferences';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 beforeEach(() => resetNotificationPrefs());

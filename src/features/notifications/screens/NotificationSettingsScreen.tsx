@@ -3,20 +3,20 @@ import LocalShippingIcon from '@material-symbols/svg-400/rounded/local_shipping.
 import NotificationsActiveIcon from '@material-symbols/svg-400/rounded/notifications_active.svg?react';
 import NotificationsOffIcon from '@material-symbols/svg-400/rounded/notifications_off.svg?react';
 import { useCallback, useEffect, useState } from 'react';
-import { useShownRef } from '../../../core/hooks/useShownRef';
+import { useShownRef } from '@/core/hooks/useShownRef';
 import {
   loadNotificationPrefs,
   notificationPrefsProvider,
-} from '../../../core/providers/notificationPrefs';
-import { useNav } from '../../../core/router/navigation';
-import { FilledButton } from '../../../core/theme/controls';
+} from '@/core/providers/notificationPrefs';
+import { useNav } from '@/core/router/navigation';
+import { FilledButton } from '@/core/theme/controls';
+import { PrefTile } from '@/features/notifications/components/PrefTile';
 import {
   isGranted,
   type NotificationAuthorization,
   notificationPermission,
-} from '../../../platform/notificationPermission';
-import { PageAppBar } from '../../../shared/components/PageAppBar';
-import { PrefTile } from '../components/PrefTile';
+} from '@/platform/notificationPermission';
+import { PageAppBar } from '@/shared/components/PageAppBar';
 import styles from './NotificationSettingsScreen.module.css';
 
 /** Whether the system lets the app notify, and which kinds the bell shows. */

@@ -7,12 +7,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   notificationPrefsProvider,
   resetNotificationPrefs,
-} from '../../../core/providers/notificationPrefs';
-import { readIdsProvider, resetReadIds } from '../../../core/providers/notifications';
-import { createAppQueryClient } from '../../../core/providers/queryClient';
-import { createMemoryPreferences, preferences } from '../../../platform/preferences';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
+} from '@/core/providers/notificationPrefs';
+import { readIdsProvider, resetReadIds } from '@/core/providers/notifications';
+import { createAppQueryClient } from '@/core/providers/queryClient';
+import { createMemoryPreferences, preferences } from '@/platform/preferences';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const server = setupMswServer();

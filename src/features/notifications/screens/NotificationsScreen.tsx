@@ -7,17 +7,17 @@ import {
   notificationsProvider,
   readIdsProvider,
   useFilteredNotifications,
-} from '../../../core/providers/notifications';
-import { useNav } from '../../../core/router/navigation';
-import { TextButton } from '../../../core/theme/controls';
-import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
-import { CardSkeleton } from '../../../core/theme/Shimmer';
-import { PageAppBar } from '../../../shared/components/PageAppBar';
-import { PullIndicator } from '../../../shared/components/PullIndicator';
-import { QueryView } from '../../../shared/components/QueryView';
-import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
-import { NotificationTile } from '../components/NotificationTile';
-import { groupNotifications } from '../notificationGroups';
+} from '@/core/providers/notifications';
+import { useNav } from '@/core/router/navigation';
+import { TextButton } from '@/core/theme/controls';
+import { LumenoEmptyState } from '@/core/theme/LumenoEmptyState';
+import { QueryView } from '@/core/theme/QueryView';
+import { CardSkeleton } from '@/core/theme/Shimmer';
+import { NotificationTile } from '@/features/notifications/components/NotificationTile';
+import { groupNotifications } from '@/features/notifications/notificationGroups';
+import { PageAppBar } from '@/shared/components/PageAppBar';
+import { PullIndicator } from '@/shared/components/PullIndicator';
+import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
 import styles from './NotificationsScreen.module.css';
 
 function GroupedList() {

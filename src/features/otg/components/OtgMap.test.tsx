@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LatLng } from '../../../shared/geo/distance';
-import type { OtgLocation } from '../otgLocations';
+import type { OtgLocation } from '@/features/otg/otgLocations';
+import type { LatLng } from '@/shared/geo/distance';
 import OtgMap, { initialCamera, type OtgMapController } from './OtgMap';
 
 const seller = (latitude: number, longitude: number): OtgLocation => ({

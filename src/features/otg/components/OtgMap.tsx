@@ -4,11 +4,11 @@ import PersonPinSvg from '@material-symbols/svg-400/rounded/person_pin_circle-fi
 import { LatLngBounds, type Marker as LeafletMarker } from 'leaflet';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leaflet';
-import type { LatLng } from '../../../shared/geo/distance';
-import { type MapCameraController, useMapCameraController } from '../../../shared/geo/leafletParts';
-import { DEFAULT_MAP_CENTER, ESRI_STREET_TILE_URL } from '../../../shared/geo/maps';
-import { markerIcon } from '../../../shared/geo/markerIcon';
-import type { OtgLocation } from '../otgLocations';
+import type { OtgLocation } from '@/features/otg/otgLocations';
+import type { LatLng } from '@/shared/geo/distance';
+import { type MapCameraController, useMapCameraController } from '@/shared/geo/leafletParts';
+import { DEFAULT_MAP_CENTER, ESRI_STREET_TILE_URL } from '@/shared/geo/maps';
+import { markerIcon } from '@/shared/geo/markerIcon';
 import styles from './OtgMap.module.css';
 
 export type OtgMapController = MapCameraController;

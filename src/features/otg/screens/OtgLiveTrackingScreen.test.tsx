@@ -3,16 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeLocation, type FakeLocationSetup, location } from '../../../platform/location';
-import { createFakeUrlLauncher, urlLauncher } from '../../../platform/urlLauncher';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
-import type { OtgMapProps } from '../components/OtgMap';
+import type { OtgMapProps } from '@/features/otg/components/OtgMap';
+import { createFakeLocation, type FakeLocationSetup, location } from '@/platform/location';
+import { createFakeUrlLauncher, urlLauncher } from '@/platform/urlLauncher';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { OtgLiveTrackingScreen } from './OtgLiveTrackingScreen';
 
 // Leaflet needs a real layout; this stand-in records the camera moves.
 const map = vi.hoisted(() => ({ moves: [] as unknown[], last: null as null | OtgMapProps }));
-vi.mock('../components/OtgMap', () => ({
+vi.mock('@/features/otg/components/OtgMap', () => ({
   default: function FakeOtgMap(props: OtgMapProps) {
     map.last = props;
     props.controllerRef.current = { moveTo: (point, zoom) => map.moves.push({ ...point, zoom }) };

@@ -4,20 +4,15 @@ import TruckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?reac
 import LocationOffIcon from '@material-symbols/svg-400/rounded/location_off.svg?react';
 import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { apiClientProvider } from '../../../core/api/client';
-import { useNow } from '../../../core/hooks/useNow';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { useNav } from '../../../core/router/navigation';
-import { LumenoEmptyState } from '../../../core/theme/LumenoEmptyState';
-import { LumenoHeader } from '../../../core/theme/LumenoHeader';
-import { LumenoIconButton } from '../../../core/theme/LumenoIconButton';
-import { LumenoLoader } from '../../../core/theme/LumenoLoader';
-import { location } from '../../../platform/location';
-import { urlLauncher } from '../../../platform/urlLauncher';
-import { PullIndicator } from '../../../shared/components/PullIndicator';
-import { distanceLabel, type LatLng } from '../../../shared/geo/distance';
-import { usePullToRefresh } from '../../../shared/hooks/usePullToRefresh';
-import OtgMap, { type OtgMapController } from '../components/OtgMap';
+import { apiClientProvider } from '@/core/api/client';
+import { useNow } from '@/core/hooks/useNow';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { useNav } from '@/core/router/navigation';
+import { LumenoEmptyState } from '@/core/theme/LumenoEmptyState';
+import { LumenoHeader } from '@/core/theme/LumenoHeader';
+import { LumenoIconButton } from '@/core/theme/LumenoIconButton';
+import { LumenoLoader } from '@/core/theme/LumenoLoader';
+import OtgMap, { type OtgMapController } from '@/features/otg/components/OtgMap';
 import {
   directionsUrl,
   type OtgLocation,
@@ -25,7 +20,12 @@ import {
   otgLoadError,
   relativeTime,
   sortOtgLocations,
-} from '../otgLocations';
+} from '@/features/otg/otgLocations';
+import { location } from '@/platform/location';
+import { urlLauncher } from '@/platform/urlLauncher';
+import { PullIndicator } from '@/shared/components/PullIndicator';
+import { distanceLabel, type LatLng } from '@/shared/geo/distance';
+import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
 import styles from './OtgLiveTrackingScreen.module.css';
 
 /** Quiet reloads run this often once the first load and the position request ended. */

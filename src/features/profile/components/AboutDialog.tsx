@@ -1,9 +1,9 @@
 import UpdateIcon from '@material-symbols/svg-400/rounded/update.svg?react';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { LumenoLogo } from '../../../core/theme/branding';
-import { FilledButton, TextButton } from '../../../core/theme/controls';
-import styles from '../screens/ProfileScreen.module.css';
-import { checkUpdate } from '../updateCheck';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { LumenoLogo } from '@/core/theme/branding';
+import { FilledButton, TextButton } from '@/core/theme/controls';
+import styles from '@/features/profile/screens/ProfileScreen.module.css';
+import { checkUpdate } from '@/features/profile/updateCheck';
 
 /** The app's name, version and the manual update check. */
 export function AboutDialog({ version, close }: { version: string; close: () => void }) {

@@ -1,9 +1,9 @@
 import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
 import CameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg?react';
 import GalleryIcon from '@material-symbols/svg-400/rounded/photo_library.svg?react';
-import { FilledButton, OutlinedButton, TextButton } from '../../../core/theme/controls';
-import { LumenoAvatar } from '../../../core/theme/LumenoAvatar';
-import { openModal } from '../../../shared/components/modalHost';
+import { openModal } from '@/core/modal/modalHost';
+import { FilledButton, OutlinedButton, TextButton } from '@/core/theme/controls';
+import { LumenoAvatar } from '@/core/theme/LumenoAvatar';
 import styles from './ProfileSheets.module.css';
 
 export type AvatarChoice = 'gallery' | 'camera' | 'delete';

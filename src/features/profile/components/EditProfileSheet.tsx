@@ -2,11 +2,11 @@ import PhoneIcon from '@material-symbols/svg-400/rounded/mobile.svg?react';
 import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { apiClientProvider } from '../../../core/api/client';
-import { apiErrorMessage, isHttpError } from '../../../core/api/errors';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { type CustomerRecord, currentUserProvider } from '../../../core/providers/auth';
-import { FilledButton, TextField } from '../../../core/theme/controls';
+import { apiClientProvider } from '@/core/api/client';
+import { apiErrorMessage, isHttpError } from '@/core/api/errors';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { type CustomerRecord, currentUserProvider } from '@/core/providers/auth';
+import { FilledButton, TextField } from '@/core/theme/controls';
 import styles from './ProfileSheets.module.css';
 
 const SAVE_FAILED = 'Profil gagal disimpan. Coba lagi.';

@@ -8,11 +8,16 @@ import SavingsIcon from '@material-symbols/svg-400/rounded/savings.svg?react';
 import TagIcon from '@material-symbols/svg-400/rounded/sell.svg?react';
 import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
 import { type ReactNode, useId, useState } from 'react';
-import { LumenoUi } from '../../../core/theme/LumenoUi';
-import { showSnackBar } from '../../../core/theme/snackbar';
-import { formatTruncatedAmount } from '../../../core/theme/truncatedAmount';
-import { clipboard } from '../../../platform/clipboard';
-import { copiedMessage, isBannerCard, orderTypeLabel, type PromoData } from '../promoData';
+import { LumenoUi } from '@/core/theme/LumenoUi';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { formatTruncatedAmount } from '@/core/theme/truncatedAmount';
+import {
+  copiedMessage,
+  isBannerCard,
+  orderTypeLabel,
+  type PromoData,
+} from '@/features/promo/promoData';
+import { clipboard } from '@/platform/clipboard';
 import styles from './PromoCard.module.css';
 
 /** Copies the code (without waiting) and says where to use it. */

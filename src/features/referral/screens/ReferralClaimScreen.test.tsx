@@ -2,10 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentUserProvider } from '../../../core/providers/auth';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
-import { renderScreen } from '../../../test/renderScreen';
+import { currentUserProvider } from '@/core/providers/auth';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
+import { renderScreen } from '@/test/renderScreen';
 import { ReferralClaimScreen } from './ReferralClaimScreen';
 
 const server = setupMswServer();

@@ -2,15 +2,15 @@ import ArrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?react
 import CopyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?react';
 import PersonAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { apiClientProvider } from '../../../core/api/client';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { currentUserProvider } from '../../../core/providers/auth';
-import { useNav } from '../../../core/router/navigation';
-import { FilledButton, TextButton } from '../../../core/theme/controls';
-import { showSnackBar } from '../../../core/theme/snackbar';
-import { clipboard } from '../../../platform/clipboard';
-import { PageAppBar } from '../../../shared/components/PageAppBar';
-import { referralCodeForUser } from '../../../shared/referralCode';
+import { apiClientProvider } from '@/core/api/client';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { currentUserProvider } from '@/core/providers/auth';
+import { useNav } from '@/core/router/navigation';
+import { FilledButton, TextButton } from '@/core/theme/controls';
+import { showSnackBar } from '@/core/theme/snackbar';
+import { clipboard } from '@/platform/clipboard';
+import { PageAppBar } from '@/shared/components/PageAppBar';
+import { referralCodeForUser } from '@/shared/referralCode';
 import styles from './referral.module.css';
 
 /** Shown before the legacy claim: the customer's own code, then on to the claim or home. */

@@ -2,12 +2,12 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentUserProvider } from '../../../core/providers/auth';
-import { clipboard, createMemoryClipboard } from '../../../platform/clipboard';
-import { createFakeShareChannel, shareChannel } from '../../../platform/shareChannel';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
-import { renderScreen } from '../../../test/renderScreen';
+import { currentUserProvider } from '@/core/providers/auth';
+import { clipboard, createMemoryClipboard } from '@/platform/clipboard';
+import { createFakeShareChannel, shareChannel } from '@/platform/shareChannel';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
+import { renderScreen } from '@/test/renderScreen';
 import { ReferralIntroScreen } from './ReferralIntroScreen';
 import { ReferralScreen } from './ReferralScreen';
 

@@ -2,19 +2,19 @@ import PersonAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?reac
 import ShareIcon from '@material-symbols/svg-400/rounded/share.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { currentUserProvider } from '../../../core/providers/auth';
-import { useNav } from '../../../core/router/navigation';
-import { shareCustomerText } from '../../../core/services/shareCustomerText';
-import { OutlinedButton, TextButton } from '../../../core/theme/controls';
-import { RewardsHeader, RewardsNotice, rewardsButtonStyle } from '../../../core/theme/Rewards';
-import { Spinner } from '../../../core/theme/Spinner';
-import { ThinProgressBar } from '../../../core/theme/ThinProgressBar';
-import { openModal } from '../../../shared/components/modalHost';
-import { ReferralCodeCard } from '../../../shared/components/ReferralCodeCard';
-import { NO_REFERRAL_CODE, referralCodeForUser } from '../../../shared/referralCode';
-import { ReferralCupsArt } from '../components/ReferralCupsArt';
-import { CUSTOMER_WEB_LINK } from '../referralRules';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { openModal } from '@/core/modal/modalHost';
+import { currentUserProvider } from '@/core/providers/auth';
+import { useNav } from '@/core/router/navigation';
+import { shareCustomerText } from '@/core/services/shareCustomerText';
+import { OutlinedButton, TextButton } from '@/core/theme/controls';
+import { RewardsHeader, RewardsNotice, rewardsButtonStyle } from '@/core/theme/Rewards';
+import { Spinner } from '@/core/theme/Spinner';
+import { ThinProgressBar } from '@/core/theme/ThinProgressBar';
+import { ReferralCupsArt } from '@/features/referral/components/ReferralCupsArt';
+import { CUSTOMER_WEB_LINK } from '@/features/referral/referralRules';
+import { ReferralCodeCard } from '@/shared/components/ReferralCodeCard';
+import { NO_REFERRAL_CODE, referralCodeForUser } from '@/shared/referralCode';
 import styles from './referral.module.css';
 
 const STEPS = [

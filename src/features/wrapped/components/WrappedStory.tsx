@@ -13,13 +13,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { currentUserProvider } from '../../../core/providers/auth';
-import { useAuthCustomerId } from '../../../core/providers/orders';
-import { useNav } from '../../../core/router/navigation';
-import { rupiah } from '../../../core/theme/format';
-import { FullScreenLoader } from '../../../core/theme/LumenoLoader';
-import { systemBars } from '../../../platform/systemBars';
-import { type WrappedStats, wrappedName, wrappedProvider } from '../wrappedData';
+import { currentUserProvider } from '@/core/providers/auth';
+import { useAuthCustomerId } from '@/core/providers/orders';
+import { useNav } from '@/core/router/navigation';
+import { rupiah } from '@/core/theme/format';
+import { FullScreenLoader } from '@/core/theme/LumenoLoader';
+import { type WrappedStats, wrappedName, wrappedProvider } from '@/features/wrapped/wrappedData';
+import { systemBars } from '@/platform/systemBars';
 import { useStoryTimer } from './storyTimer';
 import styles from './WrappedStory.module.css';
 

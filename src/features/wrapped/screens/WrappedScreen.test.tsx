@@ -4,12 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authUserProvider } from '../../../core/providers/auth';
-import { createAppQueryClient } from '../../../core/providers/queryClient';
-import { createFakeShareChannel, shareChannel } from '../../../platform/shareChannel';
-import { createFakeSystemBars, systemBars } from '../../../platform/systemBars';
-import { API, setupMswServer } from '../../../test/msw';
-import { installMemorySecureStorage } from '../../../test/platform';
+import { authUserProvider } from '@/core/providers/auth';
+import { createAppQueryClient } from '@/core/providers/queryClient';
+import { createFakeShareChannel, shareChannel } from '@/platform/shareChannel';
+import { createFakeSystemBars, systemBars } from '@/platform/systemBars';
+import { API, setupMswServer } from '@/test/msw';
+import { installMemorySecureStorage } from '@/test/platform';
 import { storyYear, WrappedScreen, wrappedShareText } from './WrappedScreen';
 
 const server = setupMswServer();

@@ -7,17 +7,17 @@ import ShareIcon from '@material-symbols/svg-400/rounded/share.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { useShownRef } from '../../../core/hooks/useShownRef';
-import { useAuthCustomerId } from '../../../core/providers/orders';
-import { useNav } from '../../../core/router/navigation';
-import { shareCustomerText } from '../../../core/services/shareCustomerText';
-import { LumenoUi } from '../../../core/theme/LumenoUi';
-import { RewardsHeader, RewardsNotice, rewardsButtonStyle } from '../../../core/theme/Rewards';
-import { Spinner } from '../../../core/theme/Spinner';
-import { logFailure } from '../../../platform/debugLog';
-import { WrappedCups } from '../components/WrappedCups';
-import { WrappedStory } from '../components/WrappedStory';
-import { retryWrapped, type WrappedStats, wrappedProvider } from '../wrappedData';
+import { useShownRef } from '@/core/hooks/useShownRef';
+import { useAuthCustomerId } from '@/core/providers/orders';
+import { useNav } from '@/core/router/navigation';
+import { shareCustomerText } from '@/core/services/shareCustomerText';
+import { LumenoUi } from '@/core/theme/LumenoUi';
+import { RewardsHeader, RewardsNotice, rewardsButtonStyle } from '@/core/theme/Rewards';
+import { Spinner } from '@/core/theme/Spinner';
+import { WrappedCups } from '@/features/wrapped/components/WrappedCups';
+import { WrappedStory } from '@/features/wrapped/components/WrappedStory';
+import { retryWrapped, type WrappedStats, wrappedProvider } from '@/features/wrapped/wrappedData';
+import { logFailure } from '@/platform/debugLog';
 import styles from './WrappedScreen.module.css';
 
 /** The text shared from the summary. */
