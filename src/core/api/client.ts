@@ -1,4 +1,4 @@
-import { isNative } from '../../platform/native';
+import { isNative } from '@/platform/native';
 import { AuthInterceptor } from './authInterceptor';
 import { apiBaseUrl, assertSecureBaseUrl, normalizeApiBaseUrl } from './config';
 import { HttpClient } from './http';
