@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { formatPoints, rupiah } from './format';
+import { rupiah } from './format';
 import styles from './LumenoUi.module.css';
 
 export interface CardOptions {
@@ -29,4 +29,3 @@ export const LumenoUi = {
   cardClass: styles.card as string,
 } as const;
 
-export { formatPoints };
