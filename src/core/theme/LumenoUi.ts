@@ -28,4 +28,3 @@ export const LumenoUi = {
   /** The class of the default card (white, radius 18), for CSS composition. */
   cardClass: styles.card as string,
 } as const;
-
