@@ -78,7 +78,7 @@ export function takeOwnHistoryStep(): boolean {
 export interface Nav {
   /** Shows `path` as the only page of the stack. */
   go(path: string): void;
-  /** Stacks `path` above the current page; the page reads `args` with `navArgs`. */
+  /** Stacks `path` above the current page, with `args` in its history entry. */
   push(path: string, args?: unknown): void;
   /**
    * Stacks a page that has no path above the current one (the address stays). Settles with
