@@ -23,12 +23,12 @@ export function demoNowIso(): string {
 }
 
 /** Sets the clock to a moment; it keeps running from there. */
-export function setDemoClock(at: Date): void {
+function setDemoClock(at: Date): void {
   offsetMs = at.getTime() - Date.now();
 }
 
 /** Moves the clock forward (or back, with a negative number). */
-export function advanceDemoClock(seconds: number): void {
+function advanceDemoClock(seconds: number): void {
   offsetMs += seconds * 1000;
 }
 

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const FIXTURES_DIR = join(here, 'fixtures');
+const FIXTURES_DIR = join(here, 'fixtures');
 export const STORAGE_DIR = join(here, 'storage');
 
 /** A fresh copy of a fixture file under fixtures/, parsed. */

@@ -52,7 +52,7 @@ interface LoyaltyStore {
 const fixture = loadFixture<LoyaltyFixture>('loyalty');
 
 /** The tiers, lowest first. */
-export const DEMO_TIERS: readonly DemoTier[] = [...fixture.tiers].sort(
+const DEMO_TIERS: readonly DemoTier[] = [...fixture.tiers].sort(
   (a, b) => a.min_points - b.min_points,
 );
 
@@ -113,7 +113,7 @@ function openLedger(state: DemoState, customerId: number): DemoLedger {
   return ledger;
 }
 
-export function heldPoints(ledger: DemoLedger): number {
+function heldPoints(ledger: DemoLedger): number {
   let sum = 0;
   for (const amount of ledger.holds.values()) sum += amount;
   return sum;
@@ -130,7 +130,7 @@ export function tierOf(ledger: DemoLedger): DemoTier {
   return tier;
 }
 
-export function nextTierOf(ledger: DemoLedger): DemoTier | null {
+function nextTierOf(ledger: DemoLedger): DemoTier | null {
   return DEMO_TIERS.find((t) => t.min_points > ledger.tierPoints) ?? null;
 }
 

@@ -9,7 +9,7 @@ import type { DemoOrder, DemoOrderStatus } from './orders';
 const MINUTE = 60_000;
 
 /** Minutes each status waits after the one before it. */
-export const STEP_MINUTES: Readonly<Partial<Record<DemoOrderStatus, number>>> = {
+const STEP_MINUTES: Readonly<Partial<Record<DemoOrderStatus, number>>> = {
   confirmed: 1,
   preparing: 2,
   ready: 5,
@@ -19,7 +19,7 @@ export const STEP_MINUTES: Readonly<Partial<Record<DemoOrderStatus, number>>> = 
 };
 
 /** Minutes after a paid order's cancellation until its refund is through. */
-export const REFUND_MINUTES = 5;
+const REFUND_MINUTES = 5;
 
 const PICKUP_ROAD: readonly DemoOrderStatus[] = [
   'pending',
@@ -41,7 +41,7 @@ const DELIVERY_ROAD: readonly DemoOrderStatus[] = [
 export const roadOf = (type: DemoOrder['type']) =>
   type === 'delivery' ? DELIVERY_ROAD : PICKUP_ROAD;
 
-export const DEMO_COURIER = { name: 'Andi Saputra', phone: '081377788899' };
+const DEMO_COURIER = { name: 'Andi Saputra', phone: '081377788899' };
 
 /** A short code the till asks for, stable per order. */
 export function pickupCodeFor(id: number): string {

@@ -25,7 +25,7 @@ export interface DemoOrderItem {
   notes: string | null;
 }
 
-export interface DemoStatusStep {
+interface DemoStatusStep {
   status: DemoOrderStatus;
   at: string;
   note?: string;
@@ -373,7 +373,7 @@ export function addOutletOrder(state: DemoState, customerId: number, order: Demo
 }
 
 /** The rating of one product of an order, if given. */
-export function reviewOf(state: DemoState, orderId: number, productId: number): DemoReview | null {
+function reviewOf(state: DemoState, orderId: number, productId: number): DemoReview | null {
   return store(state).reviews.get(`${orderId}:${productId}`) ?? null;
 }
 

@@ -217,7 +217,7 @@ export function spinAvailable(state: DemoState, customerId: number): boolean {
 }
 
 /** Tickets past their time expire and give their held points back. */
-export function expireRedemptions(state: DemoState, customerId: number): void {
+function expireRedemptions(state: DemoState, customerId: number): void {
   const now = demoNow().toISOString();
   for (const ticket of store(state).redemptions) {
     if (ticket.customer_id !== customerId || ticket.status !== 'pending') continue;

@@ -102,7 +102,7 @@ function isPluginStub(id) {
 }
 
 /** Modules this many pages share go to one common chunk; the rest by who shares them. */
-export const COMMON_SHARE_COUNT = 4;
+const COMMON_SHARE_COUNT = 4;
 
 /** Rolldown's `output.codeSplitting` for the app build. */
 export function chunkLayout() {

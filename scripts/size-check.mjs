@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_KB = 130;
+const BUDGET_KB = 130;
 export const FIRST_SCREEN_MODULES = [
   'src/features/auth/screens/AuthOnboardingScreen.tsx',
   'src/features/auth/screens/LoginOptionsScreen.tsx',
@@ -31,7 +31,7 @@ export function firstScreenFiles(manifest, modules = FIRST_SCREEN_MODULES) {
   return [...files].filter((f) => f.endsWith('.js'));
 }
 
-export function measure(dir = 'dist') {
+function measure(dir = 'dist') {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
   const files = firstScreenFiles(manifest);
   const bytes = files.reduce(

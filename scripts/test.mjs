@@ -52,6 +52,7 @@ step('typecheck of the service worker', 'npx', [
   '--noEmit',
 ]);
 step('lint', 'npx', ['biome', 'check', '.']);
+step('unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
 
 const unitOk = run('unit and component tests', 'npx', [
   'vitest',

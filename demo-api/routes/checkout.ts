@@ -18,7 +18,7 @@ import type { DemoState } from '../state';
 import { menuPriceOf } from './menu';
 import { paymentForNewOrder } from './payments';
 
-export const DELIVERY_FEE = 10_000;
+const DELIVERY_FEE = 10_000;
 
 type Body = Record<string, unknown>;
 
@@ -87,7 +87,7 @@ function voucherRefusal(
 }
 
 /** Prices an order body as the server would; a body it cannot take is refused (422). */
-export function priceOrder(state: DemoState, customerId: number, body: unknown): Priced {
+function priceOrder(state: DemoState, customerId: number, body: unknown): Priced {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new Refusal('Data pesanan tidak valid.');
   }

@@ -42,7 +42,7 @@ function present({ record, at }: StoredNotification): Record<string, unknown> {
 }
 
 /** Adds a notification at the top, as a push message would bring; answers it. */
-export function addNotification(
+function addNotification(
   state: DemoState,
   input: Record<string, unknown>,
 ): Record<string, unknown> {

@@ -99,7 +99,7 @@ const TRACK_EXTRAS = [
  * The tracking view; every other answer leaves out the keys that have no value. `payment`
  * is how the order's QRIS payment stands (`paymentTrackFields`), none for an order without one.
  */
-export function trackJson(
+function trackJson(
   order: DemoOrder,
   withNulls: boolean,
   payment: Record<string, string> | null = null,

@@ -97,18 +97,18 @@ export function paymentOf(state: DemoState, orderId: string): DemoPayment | unde
 }
 
 /** The status the server reports at `now`: an unpaid code expires at its deadline. */
-export function paymentStatus(payment: DemoPayment, now: number): string {
+function paymentStatus(payment: DemoPayment, now: number): string {
   if (payment.status === 'pending' && now > payment.expiresAt) return 'expired';
   return payment.status;
 }
 
-export function refundStatus(payment: DemoPayment, now: number): string | null {
+function refundStatus(payment: DemoPayment, now: number): string | null {
   if (payment.refundStartedAt === null) return null;
   return now - payment.refundStartedAt >= REFUND_MS ? 'refunded' : 'pending';
 }
 
 /** Marks the payment paid when it still can be; answers whether it is paid now. */
-export function settlePayment(state: DemoState, orderId: string, now: number): boolean {
+function settlePayment(state: DemoState, orderId: string, now: number): boolean {
   const payment = paymentOf(state, orderId);
   if (!payment) return false;
   if (paymentStatus(payment, now) === 'pending') {

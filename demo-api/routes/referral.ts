@@ -5,7 +5,7 @@ import type { DemoState } from '../state';
 const CODE_PATTERN = /^LR-\d{4,}$/;
 
 /** Who claimed whose code: claimant id → the code owner's id. */
-export const referralClaims = (state: DemoState) =>
+const referralClaims = (state: DemoState) =>
   state.module('referral', () => new Map<number, number>());
 
 export function registerReferral(router: DemoRouter): void {

@@ -8,27 +8,24 @@ import { createBrowserRouter, Outlet, RouterProvider } from 'react-router';
 import { ModalHost, openModal } from '../../src/core/modal/modalHost';
 import { runBottomBack } from '../../src/core/router/backHandlers';
 import { navDepth, useNav } from '../../src/core/router/navigation';
+import { FilledButton, OutlinedButton, TextField } from '../../src/core/theme/controls';
+import { formatPoints } from '../../src/core/theme/format';
+import { LumenoAvatar } from '../../src/core/theme/LumenoAvatar';
+import { LumenoEmptyState } from '../../src/core/theme/LumenoEmptyState';
+import { LumenoHeader } from '../../src/core/theme/LumenoHeader';
+import { LumenoIconButton } from '../../src/core/theme/LumenoIconButton';
+import { LumenoLoader } from '../../src/core/theme/LumenoLoader';
+import { LumenoSectionTitle } from '../../src/core/theme/LumenoSectionTitle';
+import { LumenoUi } from '../../src/core/theme/LumenoUi';
 import {
-  CardSkeleton,
-  FilledButton,
-  formatPoints,
-  LumenoAvatar,
-  LumenoEmptyState,
-  LumenoHeader,
-  LumenoIconButton,
-  LumenoLoader,
-  LumenoSectionTitle,
-  LumenoUi,
-  OrderCardSkeleton,
-  OutlinedButton,
   RewardsCoin,
   RewardsHeader,
   RewardsNotice,
   rewardsButtonStyle,
-  SnackBarHost,
-  showSnackBar,
-  TextField,
-} from '../../src/core/theme';
+} from '../../src/core/theme/Rewards';
+import { CardSkeleton, OrderCardSkeleton } from '../../src/core/theme/Shimmer';
+import { SnackBarHost } from '../../src/core/theme/SnackBarHost';
+import { showSnackBar } from '../../src/core/theme/snackbar';
 import { systemBack } from '../../src/platform/systemBack';
 import '../../src/core/theme/global.css';
 

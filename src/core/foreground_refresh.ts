@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { type AppLifecycle, isForegroundState, lifecycle } from '@/platform/lifecycle';
 import { usePageShown } from './router/pageShown';
 
-export const FOREGROUND_REFRESH_INTERVAL_MS = 10_000;
+const FOREGROUND_REFRESH_INTERVAL_MS = 10_000;
 
 /**
  * When a polling page refreshes: once right after it first shows, then 10 s after the

@@ -8,14 +8,13 @@ import {
 import { isNative } from './native';
 import { createSlot } from './slot';
 
-export { APK_UPDATE_CHANNEL };
 export type ApkStartArgs = ApkUpdateStartArgs;
 
 /**
  * The host's package download channel. Answers are passed on as the host sent
  * them; failures are `ChannelMissingError` or `PlatformChannelError`.
  */
-export interface ApkUpdateChannel {
+interface ApkUpdateChannel {
   status(): Promise<unknown>;
   start(args: ApkStartArgs): Promise<unknown>;
   install(): Promise<unknown>;

@@ -7,7 +7,7 @@ export interface InstalledPackage {
   build: string;
 }
 
-export interface AppInfo {
+interface AppInfo {
   getInfo(): Promise<InstalledPackage>;
 }
 

@@ -1,7 +1,7 @@
 import { isNative } from './native';
 import { createSlot } from './slot';
 
-export interface Clipboard {
+interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 

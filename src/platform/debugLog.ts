@@ -34,7 +34,7 @@ export function logFailure(phrase: string, error: unknown): void {
   debugLog.write(`${phrase}${describeError(error)}`);
 }
 
-export function describeError(error: unknown): string {
+function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }

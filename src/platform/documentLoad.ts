@@ -1,7 +1,7 @@
 import { createSlot } from './slot';
 
 /** Loading the app's document anew, for code that can no longer be loaded in place. */
-export interface DocumentLoad {
+interface DocumentLoad {
   /** Whether the app's own server answers for `address` now. */
   reachable(address: string): Promise<boolean>;
   /** Loads the document at `address` in place of the current history entry. */

@@ -7,7 +7,6 @@ import { isNative } from './native';
 import { createSlot } from './slot';
 
 export {
-  GOOGLE_SIGN_IN_CONFIG,
   type GoogleAccount,
   type GoogleSignIn,
   GoogleSignInUnavailableError,

@@ -9,7 +9,7 @@ export const APK_UPDATE_CHANNEL = 'lumeno_club/apk_update';
 export const SHARE_CHANNEL = 'lumeno_club/share';
 
 /** The host's view of a package download, as it answers it (read it leniently). */
-export interface ApkDownloadStatusAnswer {
+interface ApkDownloadStatusAnswer {
   /** "downloading", "waiting_network", "ready" or "failed". */
   state?: unknown;
   received?: unknown;
@@ -24,11 +24,11 @@ export interface ApkUpdateStartArgs {
   version: string;
 }
 
-/** Error codes the update channel reports. */
-export type ApkUpdateErrorCode =
-  'invalid_metadata' | 'unsafe_source' | 'install_unavailable' | 'verification_failed';
-
-/** "lumeno_club/apk_update": the host downloads, verifies and installs a package. */
+/**
+ * "lumeno_club/apk_update": the host downloads, verifies and installs a package. Its errors
+ * carry the codes "invalid_metadata", "unsafe_source", "install_unavailable" or
+ * "verification_failed".
+ */
 export interface ApkUpdateChannelPlugin {
   status(): Promise<ApkDownloadStatusAnswer>;
   start(args: ApkUpdateStartArgs): Promise<ApkDownloadStatusAnswer>;

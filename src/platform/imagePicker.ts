@@ -16,7 +16,7 @@ export interface PickedImage {
   data: Blob;
 }
 
-export interface ImagePicker {
+interface ImagePicker {
   /** Null when the customer cancelled; fails when the image cannot be read. */
   pick(source: ImageSource, limits: ImageLimits): Promise<PickedImage | null>;
 }

@@ -1,7 +1,7 @@
 import { createSlot } from './slot';
 
 /** How much of the bottom of the screen the on-screen keyboard covers, in CSS pixels. */
-export interface KeyboardInset {
+interface KeyboardInset {
   current(): number;
   /** Calls the listener on every change; the result stops listening. */
   subscribe(listener: () => void): () => void;

@@ -3,7 +3,7 @@ import { createSlot } from './slot';
 import { withTimeLimit } from './timeLimit';
 
 /** "denied" may still be asked for; "deniedForever" only the settings can undo. */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
 export interface GeoPoint {
   latitude: number;
@@ -33,7 +33,7 @@ interface NativeSettingsPlugin {
 }
 
 /** The permission states of the plugin and of the browser, in the app's words. */
-export function permissionFromState(state: string): LocationPermission {
+function permissionFromState(state: string): LocationPermission {
   if (state === 'granted') return 'granted';
   // Android answers "denied" only once asking again is no longer possible;
   // a browser answers it once the customer blocked the site.

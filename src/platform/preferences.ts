@@ -64,7 +64,7 @@ function createCapacitorBackend(): PreferencesBackend {
 }
 
 /** Where the browser build has always kept its values (the plugin's own web layout). */
-export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
 
 /** The browser: local storage under the same keys the plugin's web layer used, without loading it. */
 export function createWebPreferencesBackend(

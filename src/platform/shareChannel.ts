@@ -3,14 +3,14 @@ import { SHARE_CHANNEL, type ShareTextArgs, shareChannelPlugin } from './hostCha
 import { isNative } from './native';
 import { createSlot } from './slot';
 
-export { SHARE_CHANNEL, type ShareTextArgs };
+export type { ShareTextArgs };
 
 /**
  * The host's share channel. `shareText` answers what the host answered (true
  * when the share sheet opened); it fails with `ChannelMissingError` where there
  * is no channel and with `PlatformChannelError` when the host reports an error.
  */
-export interface ShareChannel {
+interface ShareChannel {
   shareText(args: ShareTextArgs): Promise<unknown>;
 }
 

@@ -10,7 +10,7 @@ export const BULK_ORDER_SETTINGS = {
   marketingPhone: '081188880123',
 } as const;
 
-export const bulkOrderEventsUri = `https://${BULK_ORDER_SETTINGS.eventsHost}/events`;
+const bulkOrderEventsUri = `https://${BULK_ORDER_SETTINGS.eventsHost}/events`;
 
 /** Opens the events page in the browser; answers whether it opened. */
 export function openBulkOrderEvents(): Promise<boolean> {

@@ -4,7 +4,7 @@ import { type Credential, HttpError, type HttpRequestOptions } from './http';
 const TOKEN_KEY = 'auth_token';
 
 /** How the stored token changed: a sign-in wrote one, or it was deleted. */
-export type SessionChange = 'saved' | 'cleared';
+type SessionChange = 'saved' | 'cleared';
 
 type SessionListener = (change: SessionChange, session: number) => void;
 

@@ -27,7 +27,7 @@ export function normalizeApiBaseUrl(raw: string = __API_BASE_URL__): string {
 }
 
 /** Host of an authority "user@host:port" (IPv6 literals keep their brackets). */
-export function hostOf(authority: string): string {
+function hostOf(authority: string): string {
   const afterUser = authority.slice(authority.lastIndexOf('@') + 1);
   if (afterUser.startsWith('[')) {
     const end = afterUser.indexOf(']');

@@ -145,7 +145,7 @@ function encodeBody(body: unknown, headers: Headers): BodyInit | undefined {
 }
 
 /** A body is read as JSON when it parses; an empty or non-JSON body stays the text it is. */
-export function decodeBody(text: string): unknown {
+function decodeBody(text: string): unknown {
   if (text === '') return text;
   try {
     return JSON.parse(text);

@@ -7,7 +7,7 @@ const FRAMES = 3;
  * screen a frame later, so the work waits three frames and then one more task.
  * Returns a cancel function.
  */
-export function afterFirstFrame(run: () => void): () => void {
+function afterFirstFrame(run: () => void): () => void {
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const next = (left: number) => {

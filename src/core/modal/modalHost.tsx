@@ -10,7 +10,7 @@ import {
   removeModal,
 } from './modalStore';
 
-export type { ModalKind, ModalOptions } from './modalStore';
+export type { ModalOptions } from './modalStore';
 
 let nextId = 1;
 

@@ -4,7 +4,7 @@ import { create } from 'zustand';
 // The open sheets, dialogs and pages, shared by the host and the layer that draws them.
 
 /** A bottom sheet, a centred dialog, or a full-screen page pushed without a route. */
-export type ModalKind = 'sheet' | 'dialog' | 'page';
+type ModalKind = 'sheet' | 'dialog' | 'page';
 
 export interface ModalOptions {
   kind: ModalKind;

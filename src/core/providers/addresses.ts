@@ -3,7 +3,7 @@ import { asText, isObject, type JsonObject } from '@/core/api/json';
 import { preferences } from '@/platform/preferences';
 import { authUserProvider, type CustomerRecord } from './auth';
 
-export type AddressLabel = 'Rumah' | 'Kantor' | 'Lainnya';
+type AddressLabel = 'Rumah' | 'Kantor' | 'Lainnya';
 
 export interface SavedAddressFields {
   id: string;
@@ -131,9 +131,9 @@ export class SavedAddress implements Readonly<SavedAddressFields> {
   }
 }
 
-export const LEGACY_ADDRESSES_KEY = 'saved_addresses_v2';
+const LEGACY_ADDRESSES_KEY = 'saved_addresses_v2';
 
-export function addressesKey(customerId: string): string {
+function addressesKey(customerId: string): string {
   return `saved_addresses_v3_${customerId}`;
 }
 
@@ -248,7 +248,7 @@ function checkIndex(index: number, list: readonly unknown[]): void {
 }
 
 /** The id of the signed-in customer as text; none without a record or an id. */
-export function addressOwnerOf(user: CustomerRecord | null): string | null {
+function addressOwnerOf(user: CustomerRecord | null): string | null {
   const id = asText(user?.id);
   return id === null || id.trim() === '' ? null : id;
 }

@@ -38,7 +38,7 @@ export function customerId(user: CustomerRecord | null): number | null {
 }
 
 /** The customer inside a GET "/auth/me" body: "user" when it is an object, else the body. */
-export function userOfMeBody(body: unknown): JsonObject | null {
+function userOfMeBody(body: unknown): JsonObject | null {
   if (!isObject(body)) return null;
   const user = body.user;
   if (isObject(user)) return user;

@@ -13,7 +13,7 @@ import {
 } from '@/core/api/json';
 import { keptAlive } from './queryClient';
 
-export type MembershipTier = JsonObject & {
+type MembershipTier = JsonObject & {
   name?: string;
   discount_percentage?: number;
   free_delivery?: boolean;
@@ -92,7 +92,7 @@ export type DailySpinStatusRecord = JsonObject & {
   next_free_product_in?: number;
 };
 
-export type SpinResultRecord = JsonObject & {
+type SpinResultRecord = JsonObject & {
   key?: string;
   label?: string;
   type?: string;

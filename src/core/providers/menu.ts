@@ -98,7 +98,7 @@ export function menuDataFrom(body: unknown): MenuData {
 }
 
 /** A GET "/branches" body: the list under "branches", else none. */
-export function branchesFrom(body: unknown): BranchRecord[] {
+function branchesFrom(body: unknown): BranchRecord[] {
   if (!isObject(body) || !Array.isArray(body.branches)) return [];
   // Every element must be an outlet: a stray value fails the list instead of hiding an outlet.
   return objectElements(body.branches, 'fail') as BranchRecord[];

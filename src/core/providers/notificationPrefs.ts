@@ -7,7 +7,7 @@ export interface NotificationPrefs {
   readonly promo: boolean;
 }
 
-export function copyPrefs(
+function copyPrefs(
   prefs: NotificationPrefs,
   change: Partial<NotificationPrefs>,
 ): NotificationPrefs {

@@ -112,7 +112,7 @@ export function resetReadIds(): void {
   readIdsProvider.setState({ ids: new Set<number>() });
 }
 
-export function isBroadcastType(notification: NotificationRecord): boolean {
+function isBroadcastType(notification: NotificationRecord): boolean {
   return notification.type === 'broadcast';
 }
 

@@ -13,7 +13,7 @@ import { authUserProvider, customerId } from './auth';
 import { keptAlive } from './queryClient';
 
 /** The values of an order's "status"; pages keep their own labels and colours. */
-export type OrderStatus =
+type OrderStatus =
   | 'pending'
   | 'confirmed'
   | 'preparing'
@@ -24,10 +24,10 @@ export type OrderStatus =
   | 'cancelled';
 
 /** Statuses after which an order no longer moves. */
-export const FINISHED_ORDER_STATUSES: readonly string[] = ['delivered', 'cancelled', 'completed'];
+const FINISHED_ORDER_STATUSES: readonly string[] = ['delivered', 'cancelled', 'completed'];
 
 /** One line of an app order; readers fall back to "id", "price" and quantity 1. */
-export type OrderItemRecord = JsonObject & {
+type OrderItemRecord = JsonObject & {
   product_id?: number;
   id?: number;
   product_name?: string;
@@ -85,7 +85,7 @@ export type ReviewableRecord = JsonObject & {
 };
 
 /** Whether an order still moves: anything but a finished status, also no status at all. */
-export function isActiveOrder(order: OrderRecord): boolean {
+function isActiveOrder(order: OrderRecord): boolean {
   const status: unknown = order.status;
   return !(typeof status === 'string' && FINISHED_ORDER_STATUSES.includes(status));
 }
@@ -135,12 +135,7 @@ export function reviewableFrom(body: unknown): ReviewableRecord {
   return isObject(inner) ? (copyObject(inner) as ReviewableRecord) : {};
 }
 
-/** The id the order lists follow, as `authUserProvider` holds it (none when signed out). */
-export function orderOwnerId(): number | null {
-  return customerId(authUserProvider.getState().user);
-}
-
-/** Pages pass the watched id: `useAuthCustomerId()` or `orderOwnerId()`. */
+/** Pages pass the watched id: `useAuthCustomerId()`. */
 export function useAuthCustomerId(): number | null {
   return authUserProvider((s) => customerId(s.user));
 }

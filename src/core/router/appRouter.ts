@@ -8,7 +8,7 @@ import { appRoutesFor } from './routes';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-export const INITIAL_LOCATION = '/splash';
+const INITIAL_LOCATION = '/splash';
 
 /** The path the browser router will start on: "/" begins on the splash, any other is kept. */
 export function startPath(pathname = window.location.pathname): string {

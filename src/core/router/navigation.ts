@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactNode, useMemo } from 'react';
-import { type Location, useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 
 /** What the app keeps in each history entry. */
 export interface NavState {
@@ -17,11 +17,6 @@ export function navDepth(state: unknown): number {
     if (typeof depth === 'number' && depth > 0) return depth;
   }
   return 0;
-}
-
-export function navArgs<T>(location: Location): T | undefined {
-  const state = location.state as NavState | null;
-  return state?.args as T | undefined;
 }
 
 /** The path-less page an entry shows, if it was pushed without a path. */
@@ -83,7 +78,7 @@ export function takeOwnHistoryStep(): boolean {
 export interface Nav {
   /** Shows `path` as the only page of the stack. */
   go(path: string): void;
-  /** Stacks `path` above the current page; the page reads `args` with `navArgs`. */
+  /** Stacks `path` above the current page, with `args` in its history entry. */
   push(path: string, args?: unknown): void;
   /**
    * Stacks a page that has no path above the current one (the address stays). Settles with

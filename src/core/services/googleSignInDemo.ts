@@ -3,13 +3,13 @@ import { asText, findList, isObject } from '@/core/api/json';
 import type { GoogleAccount, GoogleSignIn } from '@/platform/googleSignIn';
 
 /** An account of the demo API's pretend Google, with the ID token the demo API accepts. */
-export interface DemoGoogleAccount {
+interface DemoGoogleAccount {
   email: string;
   name: string;
   idToken: string;
 }
 
-export async function fetchDemoGoogleAccounts(): Promise<DemoGoogleAccount[]> {
+async function fetchDemoGoogleAccounts(): Promise<DemoGoogleAccount[]> {
   const { data } = await apiClientProvider().get<unknown>('/demo/google-accounts');
   const out: DemoGoogleAccount[] = [];
   for (const item of findList(data) ?? []) {
@@ -33,7 +33,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** Shows the chooser over the page; resolves with the picked account or null. */
-export function chooseDemoAccount(
+function chooseDemoAccount(
   accounts: readonly DemoGoogleAccount[],
 ): Promise<DemoGoogleAccount | null> {
   return new Promise((resolve) => {

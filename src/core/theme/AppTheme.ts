@@ -1,7 +1,7 @@
 import classes from './AppTheme.module.css';
 
 /** A text role: size and weight in CSS units, colour as hex. */
-export interface TextRole {
+interface TextRole {
   fontSize: number;
   fontWeight: number;
   color: string;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { formatPoints, rupiah } from './format';
+import { rupiah } from './format';
 import styles from './LumenoUi.module.css';
 
 export interface CardOptions {
@@ -28,5 +28,3 @@ export const LumenoUi = {
   /** The class of the default card (white, radius 18), for CSS composition. */
   cardClass: styles.card as string,
 } as const;
-
-export { formatPoints };

@@ -4,7 +4,7 @@ import { isNative } from '@/platform/native';
 type Listener = () => void;
 
 /** Install-possible events of a web build; none in the native app. */
-export class PwaInstallService {
+class PwaInstallService {
   subscribe(listener: Listener): () => void {
     if (isNative() || typeof window === 'undefined') return () => {};
     window.addEventListener('beforeinstallprompt', listener);

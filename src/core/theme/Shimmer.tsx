@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './Shimmer.module.css';
 
-export interface AppShimmerProps {
+interface AppShimmerProps {
   child?: ReactNode;
   children?: ReactNode;
 }
 
 /** Paints a sweeping highlight over the boxes of its child; hidden from screen readers. */
-export function AppShimmer({ child, children }: AppShimmerProps) {
+function AppShimmer({ child, children }: AppShimmerProps) {
   return (
     <div className={styles.shimmer} aria-hidden="true">
       {child ?? children}
@@ -15,14 +15,14 @@ export function AppShimmer({ child, children }: AppShimmerProps) {
   );
 }
 
-export interface ShimmerBoxProps {
+interface ShimmerBoxProps {
   width?: number | string;
   height: number | string;
   radius?: number;
 }
 
 /** A placeholder block; inside `AppShimmer` it carries the sweep. */
-export function ShimmerBox({ width, height, radius = 8 }: ShimmerBoxProps) {
+function ShimmerBox({ width, height, radius = 8 }: ShimmerBoxProps) {
   return <div className={styles.box} style={{ width, height, borderRadius: radius }} />;
 }
 

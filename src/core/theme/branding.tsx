@@ -4,7 +4,7 @@ import transparentLogoUrl from '@/assets/branding/lumeno_club_logo_transparent.s
 
 /** The club logo without a background, and the opaque one that stands in when it fails. */
 export const LOGO_TRANSPARENT_URL: string = transparentLogoUrl;
-export const LOGO_OPAQUE_URL: string = opaqueLogoUrl;
+const LOGO_OPAQUE_URL: string = opaqueLogoUrl;
 
 export interface LumenoLogoProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> {
   /** Called when neither logo could be loaded (pages may show an icon instead). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
 
-export type SnackBarTone = 'error' | 'success' | 'primary';
+type SnackBarTone = 'error' | 'success' | 'primary';
 
 export interface SnackBarOptions {
   message: string;
@@ -14,18 +14,11 @@ export interface SnackBarOptions {
   action?: { label: string; onPress: () => void };
 }
 
-export interface SnackBar extends SnackBarOptions {
+interface SnackBar extends SnackBarOptions {
   id: number;
 }
 
-export const SNACK_BAR_DEFAULT_DURATION_MS = 4000;
-
-/** Colours of the toned bars. */
-export const SNACK_BAR_COLORS: Record<SnackBarTone, string> = {
-  error: '#B42318',
-  success: '#067647',
-  primary: '#304396',
-};
+const SNACK_BAR_DEFAULT_DURATION_MS = 4000;
 
 interface SnackBarState {
   current: SnackBar | null;

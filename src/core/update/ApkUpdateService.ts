@@ -16,7 +16,7 @@ export const FAILED: ApkDownloadStatus = { state: 'failed', received: 0, total: 
 const bytes = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 
-export function readDownloadStatus(raw: unknown): ApkDownloadStatus {
+function readDownloadStatus(raw: unknown): ApkDownloadStatus {
   if (!isObject(raw)) return FAILED;
   return {
     state: typeof raw.state === 'string' ? raw.state : 'failed',

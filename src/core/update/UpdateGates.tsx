@@ -77,7 +77,7 @@ export function PwaUpdateGate({ children }: { children: ReactNode }) {
   );
 }
 
-export function PwaUpdateBanner({ onUpdate }: { onUpdate: () => void }) {
+function PwaUpdateBanner({ onUpdate }: { onUpdate: () => void }) {
   return (
     <section className={styles.banner} aria-label="Versi baru Lumeno Club tersedia">
       <UpdateIcon className={styles.icon} aria-hidden="true" />

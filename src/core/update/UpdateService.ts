@@ -17,7 +17,7 @@ export const VERSION_UNAVAILABLE = 'Version unavailable';
 export { VERSION_CHECK_FAILED } from './updateLog';
 
 /** The answer could not be used as a version offer. */
-export class VersionFormatError extends Error {
+class VersionFormatError extends Error {
   constructor() {
     super(VERSION_UNAVAILABLE);
     this.name = 'FormatException';

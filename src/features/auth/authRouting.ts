@@ -25,7 +25,7 @@ function flag(response: JsonObject, key: 'needs_claim' | 'needs_referral'): bool
 }
 
 /** Where a freshly signed-in customer goes: the phone first, then the claim, then a referral. */
-export function nextPathAfterCustomerAuth(response: JsonObject): string {
+function nextPathAfterCustomerAuth(response: JsonObject): string {
   const user = isObject(response.user) ? response.user : {};
   const phone = user.phone;
   if (phone !== undefined && phone !== null && typeof phone !== 'string') {

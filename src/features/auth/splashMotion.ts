@@ -1,5 +1,5 @@
 /** A CSS-style cubic Bézier easing from (0,0) to (1,1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
   const at = (a: number, b: number, t: number) =>
     3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
   return (x: number): number => {
@@ -31,7 +31,7 @@ const TOTAL = SEGMENTS.reduce((sum, s) => sum + s.weight, 0);
 export const LOGO_ENTRANCE_MS = 1100;
 
 /** The logo's scale at curve value `c` (0 to 1) of the sequence. */
-export function sequenceScale(c: number): number {
+function sequenceScale(c: number): number {
   let start = 0;
   for (const segment of SEGMENTS) {
     const end = start + segment.weight / TOTAL;

@@ -20,7 +20,7 @@ export function whatsappNumber(phone: string): string {
   return phone.startsWith('0') ? `62${phone.slice(1)}` : phone;
 }
 
-export const WHATSAPP_GREETING = 'Halo, saya tertarik untuk bulk order di Lumeno Club.';
+const WHATSAPP_GREETING = 'Halo, saya tertarik untuk bulk order di Lumeno Club.';
 
 export function whatsappLink(contact: MarketingContact): string {
   return `https://${BULK_ORDER_SETTINGS.whatsappHost}/${whatsappNumber(contact.phone)}?text=${encodeURIComponent(WHATSAPP_GREETING)}`;

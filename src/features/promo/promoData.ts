@@ -1,7 +1,7 @@
 import { asInt, asNumber, isObject, type JsonObject } from '@/core/api/json';
 import { formatTruncatedAmount } from '@/core/theme/truncatedAmount';
 
-export type PromoType = 'percentage' | 'fixed' | 'free_delivery' | 'free_item' | string;
+type PromoType = 'percentage' | 'fixed' | 'free_delivery' | 'free_item' | string;
 
 /** One voucher as the page shows it, every key with its default. */
 export interface PromoData {

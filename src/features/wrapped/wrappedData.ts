@@ -5,7 +5,7 @@ import { currentUserProvider } from '@/core/providers/auth';
 import { parseIsoTime } from '@/core/time/isoTime';
 
 /** The most pages one read of the history asks for. */
-export const MAX_WRAPPED_PAGES = 500;
+const MAX_WRAPPED_PAGES = 500;
 
 export const WRAPPED_ERRORS = {
   unavailable: 'Riwayat Wrapped tidak tersedia',
@@ -14,7 +14,7 @@ export const WRAPPED_ERRORS = {
 } as const;
 
 /** "last_page" as an integer: missing is 1, a text that is no integer is 0. */
-export function lastPageOf(body: JsonObject): number {
+function lastPageOf(body: JsonObject): number {
   if (body.last_page === undefined || body.last_page === null) return 1;
   const text = String(body.last_page).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
@@ -60,13 +60,13 @@ export async function readWrappedHistory(
   }
 }
 
-export const wrappedQueryKeys = {
+const wrappedQueryKeys = {
   history: ['wrappedHistory'] as const,
   stats: ['wrappedStats'] as const,
 };
 
 /** The customer's whole order history; a new customer id reads it afresh. */
-export function wrappedHistoryProvider(customerId: number | null) {
+function wrappedHistoryProvider(customerId: number | null) {
   return queryOptions({
     queryKey: [...wrappedQueryKeys.history, customerId] as const,
     queryFn: () =>
@@ -80,7 +80,7 @@ export function wrappedHistoryProvider(customerId: number | null) {
   });
 }
 
-export interface TopItem {
+interface TopItem {
   name: string;
   count: number;
 }

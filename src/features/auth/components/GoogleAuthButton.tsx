@@ -12,19 +12,19 @@ import { AuthErrorBox } from './AuthErrorBox';
 import styles from './GoogleAuthButton.module.css';
 import { SocialLoginButton } from './SocialLoginButton';
 
-export const GOOGLE_CHOOSER_LIMIT_MS = 20_000;
-export const GOOGLE_ID_TOKEN_LIMIT_MS = 15_000;
-export const GOOGLE_SERVER_LIMIT_MS = 20_000;
+const GOOGLE_CHOOSER_LIMIT_MS = 20_000;
+const GOOGLE_ID_TOKEN_LIMIT_MS = 15_000;
+const GOOGLE_SERVER_LIMIT_MS = 20_000;
 
-export const GOOGLE_TIMEOUT_MESSAGE =
+const GOOGLE_TIMEOUT_MESSAGE =
   'Google tidak merespons. Pastikan Google Play Services aktif, lalu coba lagi.';
-export const GOOGLE_FAILED_MESSAGE = 'Login Google gagal. Coba lagi.';
+const GOOGLE_FAILED_MESSAGE = 'Login Google gagal. Coba lagi.';
 const SERVER_FAILED_MESSAGE = 'Login gagal di server.';
 
 class GoogleSignInFailed extends Error {}
 
 /** The message a failed Google sign-in shows above the button. */
-export function googleFailureMessage(error: unknown): string {
+function googleFailureMessage(error: unknown): string {
   if (error instanceof TimeLimitError) return GOOGLE_TIMEOUT_MESSAGE;
   if (isHttpError(error)) return apiErrorMessage(error, SERVER_FAILED_MESSAGE);
   return GOOGLE_FAILED_MESSAGE;

@@ -6,9 +6,9 @@ import { LOGO_ENTRANCE_MS, logoFrame } from '@/features/auth/splashMotion';
 import { withTimeLimit } from '@/platform/timeLimit';
 import styles from './AuthOnboardingScreen.module.css';
 
-export const SPLASH_DECISION_MS = 1850;
-export const SPLASH_TOKEN_READ_LIMIT_MS = 3000;
-export const SPLASH_FALLBACK_MS = 7000;
+const SPLASH_DECISION_MS = 1850;
+const SPLASH_TOKEN_READ_LIMIT_MS = 3000;
+const SPLASH_FALLBACK_MS = 7000;
 
 /** The opening page: the logo's entrance, then "/home" with a stored token, else "/login". */
 export function AuthOnboardingScreen() {

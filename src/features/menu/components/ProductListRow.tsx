@@ -19,7 +19,7 @@ const quantityOf = (productId: number) => (state: CartState) => {
   return qty;
 };
 
-export function RibbonBadge({ badge }: { badge: string }) {
+function RibbonBadge({ badge }: { badge: string }) {
   const best = badge === 'terlaris';
   return (
     <span className={`${styles.ribbon} ${best ? styles.ribbonBest : styles.ribbonNew}`}>
@@ -28,7 +28,7 @@ export function RibbonBadge({ badge }: { badge: string }) {
   );
 }
 
-export function StepperBtn({
+function StepperBtn({
   label,
   onPress,
   disabled,

@@ -31,11 +31,11 @@ const OTHER = { accent: '#667085', Icon: InfoIcon as Icon };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function isBroadcast(n: NotificationRecord): boolean {
+function isBroadcast(n: NotificationRecord): boolean {
   return n.status === 'broadcast' || n.type === 'broadcast';
 }
 
-export function tileLook(n: NotificationRecord) {
+function tileLook(n: NotificationRecord) {
   if (isBroadcast(n)) return BROADCAST;
   const status = typeof n.status === 'string' ? n.status : 'pending';
   return Object.hasOwn(BY_STATUS, status) ? BY_STATUS[status] : OTHER;

@@ -21,7 +21,7 @@ import { clipboard } from '@/platform/clipboard';
 import styles from './PromoCard.module.css';
 
 /** Copies the code (without waiting) and says where to use it. */
-export function copyAndShow(code: string, atOutlet = true): void {
+function copyAndShow(code: string, atOutlet = true): void {
   void clipboard.writeText(code).catch(() => undefined);
   showSnackBar({
     message: copiedMessage(code, atOutlet),
@@ -31,7 +31,7 @@ export function copyAndShow(code: string, atOutlet = true): void {
   });
 }
 
-export function MiniChip({ icon, text }: { icon: ReactNode; text: string }) {
+function MiniChip({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <span className={styles.chip}>
       <span className={styles.chipIcon} aria-hidden="true">
@@ -43,7 +43,7 @@ export function MiniChip({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 /** A 16:9 image over the accent tint; a solid accent block when it does not load. */
-export function PromoBannerImage({ url, accent }: { url: string; accent: string }) {
+function PromoBannerImage({ url, accent }: { url: string; accent: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <div

@@ -23,7 +23,7 @@ import { systemBars } from '@/platform/systemBars';
 import { useStoryTimer } from './storyTimer';
 import styles from './WrappedStory.module.css';
 
-export const STORY_PAGE_MS = 7_000;
+const STORY_PAGE_MS = 7_000;
 const LONG_PRESS_MS = 500;
 const PAGES = 6;
 
