@@ -8,7 +8,7 @@ export const API_PATHS = ['/api/v1', '/storage', '/__demo'];
  * Resolves once `url` gives any HTTP answer (a 404 is an answer too); fails after `timeoutMs`
  * or as soon as `stillRunning()` turns false.
  */
-export async function waitForAnswer(
+async function waitForAnswer(
   url,
   { timeoutMs = 60_000, intervalMs = 100, stillRunning = () => true } = {},
 ) {

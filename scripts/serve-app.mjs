@@ -51,7 +51,7 @@ async function precompress(root) {
 }
 
 /** True when the path is the prefix itself or lies under it ("/api/v1x" is not under "/api/v1"). */
-export function underPrefix(pathname, prefixes) {
+function underPrefix(pathname, prefixes) {
   return prefixes.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
 }
 
