@@ -8,4 +8,3 @@ export function serveApp(options: {
   url: string;
   close(): Promise<void>;
 }>;
-export function underPrefix(pathname: string, prefixes: string[]): boolean;
