@@ -53,7 +53,6 @@ import {
   quoteOf,
   quoteSignature,
 } from '@/features/checkout/checkoutModel';
-import { preloadOrderPages } from '@/features/checkout/openOrderPages';
 import {
   openOrderTracking,
   openPlacedOrder,
@@ -62,6 +61,7 @@ import {
 import { type PlacementPage, placeOrder } from '@/features/checkout/placeOrder';
 import { showAddressBook } from '@/shared/address/showAddressBook';
 import { PageAppBar } from '@/shared/components/PageAppBar';
+import { preloadOrderPages } from '@/shared/orderRoad/orderRoad';
 import styles from './CheckoutScreen.module.css';
 
 const COORDINATES_NEEDED = 'Koordinat alamat dibutuhkan untuk hitung ongkir dan cabang.';
