@@ -24,7 +24,7 @@ import { shareChannel } from '@/platform/shareChannel';
 import { systemBack } from '@/platform/systemBack';
 import { systemBars } from '@/platform/systemBars';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { provideOrderPages } from '@/shared/orderRoad/orderRoad';
+import { provideOrderPages } from '@/shared/orderRoad/orderPageLoaders';
 
 // The order road loads its pages as the app's route table has it do.
 provideOrderPages(orderPageLoaders);

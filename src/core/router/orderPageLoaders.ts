@@ -1,4 +1,4 @@
-import type { OrderPageLoaders } from '@/shared/orderRoad/orderRoad';
+import type { OrderPageLoaders } from '@/shared/orderRoad/orderPageLoaders';
 
 /** The files of the pages an order leads to, as the route table hands them to the order road. */
 export const orderPageLoaders: OrderPageLoaders = {

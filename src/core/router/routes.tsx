@@ -10,7 +10,7 @@ import {
 import { appQueryScopeReady } from '@/core/providers/queryRoot';
 import { AuthOnboardingScreen } from '@/features/auth/screens/AuthOnboardingScreen';
 import { LoginOptionsScreen } from '@/features/auth/screens/LoginOptionsScreen';
-import { provideOrderPages } from '@/shared/orderRoad/orderRoad';
+import { provideOrderPages } from '@/shared/orderRoad/orderPageLoaders';
 import { earlyStartLoaders, type QueryClientSource } from './earlyStart';
 import { orderPageLoaders } from './orderPageLoaders';
 import { CodePage, type PageCode, pageCode } from './PageCode';

@@ -1,52 +1,15 @@
-import { type ComponentType, createElement, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { type Nav, useNav } from '@/core/router/navigation';
 import { pageCode, showCodePage } from '@/core/router/PageCode';
 import { hasQrisPayment, type OrderCreatedArgs } from './orderCreated';
+import { providedOrderPages } from './orderPageLoaders';
 
 /** Shows a page in the stack: `replacePage`, or `pushPage` of the caller's `useNav()`. */
 export type ShowPage = (page: ReactNode) => Promise<unknown>;
 
-export interface QrisPaymentArgs {
-  orderId: string;
-  /** Names the order when its tracking page cannot be loaded; the id stands in without it. */
-  orderNumber?: string;
-  paymentCode?: string | null;
-  paymentUrl?: string | null;
-}
-
-/** The file of the order-created and QRIS pages, with the QR encoder they draw with. */
-export interface OrderPagesModule {
-  OrderCreatedPage: ComponentType<OrderCreatedArgs>;
-  QrisPaymentPage: ComponentType<QrisPaymentArgs>;
-  preloadQrEncoder(): unknown;
-}
-
-/** The file of the tracking page. */
-export interface TrackingPageModule {
-  OrderTrackingScreen: ComponentType<{ orderId: string }>;
-}
-
-/** How the pages an order leads to are loaded; the route table provides them. */
-export interface OrderPageLoaders {
-  pages(): Promise<OrderPagesModule>;
-  tracking(): Promise<TrackingPageModule>;
-}
-
-let loaders: OrderPageLoaders | null = null;
-
-/** Hands the road the loaders of the order's pages (once, at start-up). */
-export function provideOrderPages(given: OrderPageLoaders): void {
-  loaders = given;
-}
-
-function provided(): OrderPageLoaders {
-  if (!loaders) throw new Error('The order pages were not provided.');
-  return loaders;
-}
-
 // The pages an order leads to; the checkout loads them before it sends an order.
-const orderPagesCode = pageCode(() => provided().pages());
-const trackingCode = pageCode(() => provided().tracking());
+const orderPagesCode = pageCode(() => providedOrderPages().pages());
+const trackingCode = pageCode(() => providedOrderPages().tracking());
 
 /**
  * Loads the order-created, QRIS and tracking pages' code and the QR encoder, once; settles

@@ -1,9 +1,6 @@
 import { useNav } from '@/core/router/navigation';
-import {
-  type QrisPaymentArgs,
-  useLeaveOrderPage,
-  useOpenTrackingInPlace,
-} from '@/shared/orderRoad/orderRoad';
+import type { QrisPaymentArgs } from '@/shared/orderRoad/orderPageLoaders';
+import { useLeaveOrderPage, useOpenTrackingInPlace } from '@/shared/orderRoad/orderRoad';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 import { QrisPaymentScreen } from './QrisPaymentScreen';
 
