@@ -13,14 +13,14 @@ export interface QrisPaymentArgs {
 }
 
 /** The file of the order-created and QRIS pages, with the QR encoder they draw with. */
-export interface OrderPagesModule {
+interface OrderPagesModule {
   OrderCreatedPage: ComponentType<OrderCreatedArgs>;
   QrisPaymentPage: ComponentType<QrisPaymentArgs>;
   preloadQrEncoder(): unknown;
 }
 
 /** The file of the tracking page. */
-export interface TrackingPageModule {
+interface TrackingPageModule {
   OrderTrackingScreen: ComponentType<{ orderId: string }>;
 }
 

@@ -6,7 +6,7 @@ import type { PriceView } from '@/features/checkout/checkoutModel';
 import styles from '@/features/checkout/screens/CheckoutScreen.module.css';
 import { CheckoutSection } from './CheckoutSection';
 
-export interface PriceSectionProps {
+interface PriceSectionProps {
   view: PriceView;
   orderType: 'pickup' | 'delivery';
   quoteLoading: boolean;

@@ -6,7 +6,7 @@ import { OutlinedButton } from '@/core/theme/controls';
 import styles from '@/features/checkout/screens/CheckoutScreen.module.css';
 import { CheckoutSection } from './CheckoutSection';
 
-export interface PromoSectionProps {
+interface PromoSectionProps {
   /** What is typed in the field. */
   text: string;
   onTextChange(text: string): void;

@@ -3,7 +3,7 @@ import type { OrderCreatedArgs } from '@/shared/orderRoad/orderCreated';
 import { useLeaveOrderPage, useOpenTrackingInPlace } from '@/shared/orderRoad/orderRoad';
 import { OrderCreatedScreen } from './OrderCreatedScreen';
 
-export interface OrderCreatedPageProps extends OrderCreatedArgs {
+interface OrderCreatedPageProps extends OrderCreatedArgs {
   /** The QRIS payment page of the order; the page wiring hands it in. */
   renderQrisPayment(order: OrderCreatedArgs): ReactNode;
 }

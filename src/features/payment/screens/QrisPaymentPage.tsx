@@ -4,7 +4,7 @@ import { useLeaveOrderPage, useOpenTrackingInPlace } from '@/shared/orderRoad/or
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 import { QrisPaymentScreen } from './QrisPaymentScreen';
 
-export function HostedPaymentPage({ url }: { url: string }) {
+function HostedPaymentPage({ url }: { url: string }) {
   const nav = useNav();
   return <PaymentWebViewScreen url={url} onClose={() => nav.pop()} />;
 }
