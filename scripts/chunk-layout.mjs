@@ -12,6 +12,10 @@ const KIT =
 const HEAVY =
   /[\\/]node_modules[\\/](leaflet|react-leaflet|@react-leaflet|@base-ui|@floating-ui|qrcode|dijkstrajs|firebase|@firebase|@capacitor-firebase|idb|@tanstack[\\/](virtual-core|react-virtual))[\\/]/;
 
+// The order road (the openers of an order's pages) keeps a file of its own, shared by the pages
+// that open an order's pages, instead of riding in a kit chunk that other pages load too.
+const OWN_FILE = /[\\/]src[\\/]shared[\\/]orderRoad[\\/]/;
+
 const QUERY =
   /[\\/]node_modules[\\/]@tanstack[\\/](react-query|query-core)[\\/]|[\\/]src[\\/]core[\\/]providers[\\/]queryClient\.tsx?$/;
 
@@ -28,6 +32,7 @@ export function chunkGroupFor(id, info) {
   // A module loaded only through `import()` (a lazy page or sheet) is a start of its own: kept
   // as its own file, not folded into whichever neighbour its share set is merged with.
   if (isLazyStart(id, info)) return null;
+  if (OWN_FILE.test(id)) return null;
   if (ICON.test(id)) return 'icons';
   if ((KIT.test(id) || isPluginStub(id)) && isLight(id, info)) return 'kit';
   return null;

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { orderPageLoaders } from '@/core/router/orderPageLoaders';
 import { resetSignedInStartForTests } from '@/core/router/signedInStart';
 import { setAppUpdateCheckStartedForTests } from '@/core/update/UpdateGates';
 import { apkUpdateChannel } from '@/platform/apkUpdateChannel';
@@ -23,6 +24,10 @@ import { shareChannel } from '@/platform/shareChannel';
 import { systemBack } from '@/platform/systemBack';
 import { systemBars } from '@/platform/systemBars';
 import { urlLauncher } from '@/platform/urlLauncher';
+import { provideOrderPages } from '@/shared/orderRoad/orderPageLoaders';
+
+// The order road loads its pages as the app's route table has it do.
+provideOrderPages(orderPageLoaders);
 
 // Lazy pages load slower when the machine is busy; waits allow for it.
 configure({ asyncUtilTimeout: 10_000 });

@@ -10,11 +10,16 @@ import {
 import { appQueryScopeReady } from '@/core/providers/queryRoot';
 import { AuthOnboardingScreen } from '@/features/auth/screens/AuthOnboardingScreen';
 import { LoginOptionsScreen } from '@/features/auth/screens/LoginOptionsScreen';
+import { provideOrderPages } from '@/shared/orderRoad/orderPageLoaders';
 import { earlyStartLoaders, type QueryClientSource } from './earlyStart';
+import { orderPageLoaders } from './orderPageLoaders';
 import { CodePage, type PageCode, pageCode } from './PageCode';
 import { RootLayout } from './RootLayout';
 import { RouterErrorScreen } from './RouterErrorScreen';
 import { redirectFor } from './redirect';
+
+// The pages an order leads to load on the order road, from the files this table names.
+provideOrderPages(orderPageLoaders);
 
 type Page = () => Promise<{ Component: ComponentType } | { element: ReactNode }>;
 

@@ -2,13 +2,13 @@ import { type ReactNode, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isObject, JsonShapeError } from '@/core/api/json';
 import { type NavState, navDepth, useNav } from '@/core/router/navigation';
+import { type OrderCreatedArgs, readOrderCreated } from '@/shared/orderRoad/orderCreated';
 import {
   loadTrackingPage,
   orderTrackPath,
   showOrderCreated,
   showOrderTracking,
-} from './openOrderPages';
-import { type OrderCreatedArgs, readOrderCreated } from './orderCreated';
+} from '@/shared/orderRoad/orderRoad';
 
 /** What the checkout hands on after POST "/orders" accepted an order. */
 export type PlacedOrder = OrderCreatedArgs;

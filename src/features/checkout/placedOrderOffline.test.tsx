@@ -20,7 +20,7 @@ import {
 // The order pages' files stay out of reach while their flag is set. The code a file loads is
 // kept for the rest of the run, so each file fails in one test only.
 const offline = vi.hoisted(() => ({ orderPages: false, tracking: false }));
-vi.mock('./screens/orderPages', async (importOriginal) => {
+vi.mock('@/core/router/orderPages', async (importOriginal) => {
   if (offline.orderPages) throw new TypeError('Failed to fetch dynamically imported module');
   return importOriginal();
 });

@@ -1,9 +1,9 @@
 import CheckCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?react';
+import type { ReactNode } from 'react';
 import { FilledButton } from '@/core/theme/controls';
 import { LumenoUi } from '@/core/theme/LumenoUi';
-import { hasQrisPayment, type OrderCreatedArgs } from '@/features/checkout/orderCreated';
-import { QrisPaymentScreen } from '@/features/payment/screens/QrisPaymentScreen';
 import { PageAppBar } from '@/shared/components/PageAppBar';
+import { hasQrisPayment, type OrderCreatedArgs } from '@/shared/orderRoad/orderCreated';
 import styles from './OrderCreatedScreen.module.css';
 
 export interface OrderCreatedScreenProps extends OrderCreatedArgs {
@@ -11,8 +11,8 @@ export interface OrderCreatedScreenProps extends OrderCreatedArgs {
   onClose(): void;
   /** Puts the order's tracking page in place of this one. */
   onOpenOrder(): void;
-  /** Shows the hosted payment page; settles when it has closed. */
-  openPaymentPage(url: string): Promise<unknown>;
+  /** The QRIS payment page of the order, drawn in place of this one. */
+  renderQrisPayment(order: OrderCreatedArgs): ReactNode;
 }
 
 /**
@@ -20,20 +20,10 @@ export interface OrderCreatedScreenProps extends OrderCreatedArgs {
  * order has a QRIS payment, else the confirmation of an order paid with points alone.
  */
 export function OrderCreatedScreen(props: OrderCreatedScreenProps) {
-  const { orderId, orderNumber, paymentCode, paymentUrl, onClose, onOpenOrder, openPaymentPage } =
+  const { orderId, orderNumber, paymentCode, paymentUrl, onClose, onOpenOrder, renderQrisPayment } =
     props;
-  if (hasQrisPayment(props)) {
-    return (
-      <QrisPaymentScreen
-        orderId={orderId}
-        paymentCode={paymentCode}
-        paymentUrl={paymentUrl}
-        onClose={onClose}
-        onOpenOrder={onOpenOrder}
-        openPaymentPage={openPaymentPage}
-      />
-    );
-  }
+  if (hasQrisPayment(props))
+    return renderQrisPayment({ orderId, orderNumber, paymentCode, paymentUrl });
   const card = LumenoUi.card({ radius: 20 });
   return (
     <div className={styles.page}>

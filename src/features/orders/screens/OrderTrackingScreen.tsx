@@ -14,7 +14,6 @@ import { FullScreenLoader } from '@/core/theme/LumenoLoader';
 import { QueryView } from '@/core/theme/QueryView';
 import { CardSkeleton } from '@/core/theme/Shimmer';
 import { showSnackBar } from '@/core/theme/snackbar';
-import { pushQrisPayment } from '@/features/checkout/openOrderPages';
 import {
   askCancelReason,
   CancelOrderButton,
@@ -36,6 +35,7 @@ import { PageAppBar } from '@/shared/components/PageAppBar';
 import { PullIndicator } from '@/shared/components/PullIndicator';
 import { shownStatus } from '@/shared/components/shownStatus';
 import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
+import { pushQrisPayment } from '@/shared/orderRoad/orderRoad';
 import styles from './OrderTrackingScreen.module.css';
 
 export interface OrderTrackingScreenProps {

@@ -1,31 +1,22 @@
-import CheckCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?react';
-import InfoIcon from '@material-symbols/svg-400/rounded/info.svg?react';
-import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
-import ScheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg?react';
-import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
-import TimerOffIcon from '@material-symbols/svg-400/rounded/timer_off.svg?react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '@/core/api/client';
-import { asNumber, asText, isObject, type JsonObject } from '@/core/api/json';
+import type { JsonObject } from '@/core/api/json';
 import { useForegroundRefresh } from '@/core/foreground_refresh';
 import { useAppForeground } from '@/core/hooks/useAppForeground';
 import { useNow } from '@/core/hooks/useNow';
 import { useShownRef } from '@/core/hooks/useShownRef';
 import { usePageShown } from '@/core/router/pageShown';
 import { FilledButton, TextButton } from '@/core/theme/controls';
-import { LumenoUi } from '@/core/theme/LumenoUi';
-import { localClock } from '@/core/time/isoTime';
-import { QrisCode } from '@/features/payment/components/QrisCode';
+import {
+  PaymentStatusCard,
+  PaymentSteps,
+  PaymentSummaryCard,
+} from '@/features/payment/components/QrisPaymentParts';
 import {
   applyPaymentRecord,
   canPay,
-  countdownText,
   countdownTicks,
   initialPaymentView,
-  nonEmpty,
-  type PaymentIcon,
-  paymentHeadline,
-  paymentLook,
   paymentState,
   readPaymentAnswer,
   readPaymentSummary,
@@ -51,33 +42,6 @@ export interface QrisPaymentScreenProps {
 }
 
 export const REFRESH_ERROR = 'Status belum dapat diperbarui. Periksa koneksi, lalu coba lagi.';
-
-const ICONS: Record<PaymentIcon, ReactNode> = {
-  checkCircle: <CheckCircleIcon aria-hidden="true" />,
-  timerOff: <TimerOffIcon aria-hidden="true" />,
-  info: <InfoIcon aria-hidden="true" />,
-  clock: <ScheduleIcon aria-hidden="true" />,
-};
-
-function PaymentCard({ children }: { children: ReactNode }) {
-  const card = LumenoUi.card({ radius: 20 });
-  return (
-    <section className={`${card.className} ${styles.card}`} style={card.style}>
-      {children}
-    </section>
-  );
-}
-
-function PaymentStep({ step, text }: { step: string; text: string }) {
-  return (
-    <li className={styles.step}>
-      <span className={styles.stepNumber} aria-hidden="true">
-        {step}
-      </span>
-      <span>{text}</span>
-    </li>
-  );
-}
 
 /**
  * Pays one order by QRIS and follows the payment until the server settles it. The page
@@ -155,8 +119,6 @@ export function QrisPaymentScreen({
   const now = Date.now();
 
   const state = paymentState(view, now);
-  const headline = paymentHeadline(view, now);
-  const look = paymentLook(view, now);
   const payable = canPay(state, view, refreshError, summary !== null);
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -170,9 +132,6 @@ export function QrisPaymentScreen({
     if (shown.current) void refresh();
   };
 
-  const amount = summary ? asNumber(summary.total_amount) : null;
-  const branch = summary && isObject(summary.branch) ? asText(summary.branch.name) : null;
-
   return (
     <div className={styles.page}>
       <PageAppBar title="Pembayaran" leading={{ kind: 'back', onPress: onClose }} />
@@ -185,106 +144,22 @@ export function QrisPaymentScreen({
           className={styles.pull}
         />
         <div className={styles.content}>
-          <PaymentCard>
-            <div className={styles.totalRow}>
-              <span className={styles.caption}>TOTAL PEMBAYARAN</span>
-              <span className={styles.chip}>QRIS</span>
-            </div>
-            {amount !== null ? (
-              <p className={styles.amount}>{LumenoUi.rupiah(amount)}</p>
-            ) : summaryFailed ? (
-              <p className={styles.summaryFailed}>Rincian belum dapat dimuat</p>
-            ) : (
-              <div className={styles.shortBar} role="progressbar" aria-label="Memuat rincian">
-                <span />
-              </div>
-            )}
-            {summaryFailed && (
-              <TextButton
-                className={styles.inlineButton}
-                icon={<RefreshIcon width={18} height={18} aria-hidden="true" />}
-                disabled={summaryLoading}
-                onClick={() => void loadSummary()}
-              >
-                Muat ulang rincian
-              </TextButton>
-            )}
-            {summary && (
-              <>
-                <p className={styles.orderNumber}>{asText(summary.order_number)}</p>
-                <hr className={styles.divider} />
-                <div className={styles.outlet}>
-                  <StorefrontIcon className={styles.outletIcon} aria-hidden="true" />
-                  <div>
-                    <p className={styles.outletName}>{branch ?? 'Outlet pesanan'}</p>
-                    <p className={styles.outletType}>
-                      {summary.type === 'delivery'
-                        ? 'Diantar ke alamat pilihan'
-                        : 'Ambil di outlet'}
-                    </p>
-                  </div>
-                </div>
-              </>
-            )}
-          </PaymentCard>
+          <PaymentSummaryCard
+            summary={summary}
+            failed={summaryFailed}
+            loading={summaryLoading}
+            onReload={() => void loadSummary()}
+          />
 
-          <PaymentCard>
-            <div className={styles.status}>
-              <span
-                className={styles.statusIcon}
-                style={{ color: look.color, backgroundColor: `${look.color}17` }}
-              >
-                {ICONS[look.icon]}
-              </span>
-              <div role="status" className={styles.statusText}>
-                <h2 className={styles.statusTitle} style={{ color: look.color }}>
-                  {headline.title}
-                </h2>
-                <p className={styles.explanation}>{headline.explanation}</p>
-              </div>
-            </div>
-            {view.expiresAt !== null && (state === 'waiting' || state === 'inReview') && (
-              <div className={styles.deadline}>
-                <span>
-                  {state === 'waiting'
-                    ? `Sisa waktu ${countdownText(view.expiresAt, now)}`
-                    : 'Batas bayar terlewati'}
-                </span>
-                <span>{`Sampai ${localClock(new Date(view.expiresAt))}`}</span>
-              </div>
-            )}
-            {state === 'waiting' && nonEmpty(view.code) && (
-              <div className={styles.qr}>
-                <QrisCode code={view.code} />
-              </div>
-            )}
-            {refreshError && (
-              <p className={styles.refreshError} role="alert">
-                {refreshError}
-              </p>
-            )}
-            <TextButton
-              className={styles.inlineButton}
-              icon={<RefreshIcon width={18} height={18} aria-hidden="true" />}
-              busy={refreshing}
-              onClick={() => void refresh()}
-            >
-              Periksa status
-            </TextButton>
-          </PaymentCard>
+          <PaymentStatusCard
+            view={view}
+            now={now}
+            refreshError={refreshError}
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+          />
 
-          {state === 'waiting' && (
-            <section className={styles.steps}>
-              <h2 className={styles.stepsTitle}>Cara membayar</h2>
-              <ol className={styles.stepList}>
-                <PaymentStep step="1" text="Buka halaman pembayaran, lalu pilih QRIS." />
-                <PaymentStep
-                  step="2"
-                  text="Bayar lewat aplikasi bank atau dompet digital. Kembali ke Club untuk melihat pesanan."
-                />
-              </ol>
-            </section>
-          )}
+          {state === 'waiting' && <PaymentSteps />}
         </div>
       </div>
       <footer className={styles.bottomBar}>

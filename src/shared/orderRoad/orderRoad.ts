@@ -1,14 +1,15 @@
 import { createElement, type ReactNode } from 'react';
-import type { Nav } from '@/core/router/navigation';
+import { type Nav, useNav } from '@/core/router/navigation';
 import { pageCode, showCodePage } from '@/core/router/PageCode';
 import { hasQrisPayment, type OrderCreatedArgs } from './orderCreated';
+import { providedOrderPages } from './orderPageLoaders';
 
 /** Shows a page in the stack: `replacePage`, or `pushPage` of the caller's `useNav()`. */
 export type ShowPage = (page: ReactNode) => Promise<unknown>;
 
 // The pages an order leads to; the checkout loads them before it sends an order.
-const orderPagesCode = pageCode(() => import('./screens/orderPages'));
-const trackingCode = pageCode(() => import('@/features/orders/screens/OrderTrackingScreen'));
+const orderPagesCode = pageCode(() => providedOrderPages().pages());
+const trackingCode = pageCode(() => providedOrderPages().tracking());
 
 /**
  * Loads the order-created, QRIS and tracking pages' code and the QR encoder, once; settles
@@ -78,4 +79,16 @@ export async function pushQrisPayment(
     code: orderPagesCode,
     render: ({ QrisPaymentPage }) => createElement(QrisPaymentPage, args),
   });
+}
+
+/** The order's tracking page, put in place of the page that asks for it. */
+export function useOpenTrackingInPlace(orderId: string, orderNumber?: string): () => void {
+  const nav = useNav();
+  return () => void showOrderTracking(nav.replacePage, orderId, orderNumber);
+}
+
+/** Leaves an order's page: back to the page beneath, or home when there is none. */
+export function useLeaveOrderPage(): () => void {
+  const nav = useNav();
+  return () => (nav.canPop() ? nav.pop() : nav.go('/home'));
 }
