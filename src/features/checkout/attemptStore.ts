@@ -10,7 +10,7 @@ export interface CheckoutAttempt {
   readonly resumed: boolean;
 }
 
-export const CHECKOUT_ATTEMPT_PREFIX = 'checkout_attempt_v1_';
+const CHECKOUT_ATTEMPT_PREFIX = 'checkout_attempt_v1_';
 
 export function checkoutAttemptKey(customerId: string): string {
   return `${CHECKOUT_ATTEMPT_PREFIX}${customerId}`;

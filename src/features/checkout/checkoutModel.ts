@@ -31,8 +31,8 @@ export type QuoteRecord = JsonObject & {
   branch?: JsonObject | null;
 };
 
-export const QUOTE_FAILED = 'Gagal menghitung total.';
-export const GIFT_NOTE = 'Hadiah Points Lucky Spin';
+const QUOTE_FAILED = 'Gagal menghitung total.';
+const GIFT_NOTE = 'Hadiah Points Lucky Spin';
 
 /** The member's points: "points", else "balance", cut toward zero; 0 when there is none. */
 export function memberPointsOf(record: MembershipRecord | null | undefined): number {
@@ -43,7 +43,7 @@ export function memberPointsOf(record: MembershipRecord | null | undefined): num
 }
 
 /** A JSON number, else none (a number written as text counts as absent). */
-export function num(value: unknown): number | null {
+function num(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 

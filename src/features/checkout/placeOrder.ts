@@ -19,7 +19,7 @@ export const PLACE_TEXTS = {
 } as const;
 
 /** A broken precondition of the app's own state (not of the server's answer). */
-export class StateError extends Error {
+class StateError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'StateError';
@@ -63,7 +63,7 @@ export interface PlacementPage {
 }
 
 /** Whether the cart's lines (as `body` sends them) are the lines `attempt` sent. */
-export function sameLines(attempt: JsonObject, body: JsonObject): boolean {
+function sameLines(attempt: JsonObject, body: JsonObject): boolean {
   return sameJson(attempt.items ?? [], body.items ?? []);
 }
 
@@ -93,7 +93,7 @@ function describe(error: unknown): string {
 }
 
 /** The order an error answer names (503 with the order the server accepted), else none. */
-export function namedOrderId(error: unknown): string | null {
+function namedOrderId(error: unknown): string | null {
   const body = errorBodyOf(error);
   if (!isObject(body) || !isObject(body.order)) return null;
   return asText(body.order.id);

@@ -7,7 +7,7 @@ const keepForever = {
   gcTime: Number.POSITIVE_INFINITY,
 } as const;
 
-export const trackQueryKeys = {
+const trackQueryKeys = {
   track: ['orderTrack'] as const,
   detail: ['orderDetailTrack'] as const,
 };

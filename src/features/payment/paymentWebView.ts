@@ -1,5 +1,5 @@
 /** The return addresses of the payment gateways; reaching one ends the hosted page. */
-export const PAYMENT_CALLBACK_PATHS = ['/payment/doku/callback', '/payment/sumopod/callback'];
+const PAYMENT_CALLBACK_PATHS = ['/payment/doku/callback', '/payment/sumopod/callback'];
 
 /** Tested on the whole address text, query included. */
 export function isPaymentCallback(address: string): boolean {

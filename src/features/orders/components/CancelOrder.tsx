@@ -76,7 +76,7 @@ export function askCancelReason(): Promise<string | undefined> {
   });
 }
 
-export const REASON_MAX = 500;
+const REASON_MAX = 500;
 
 function CancelWithReasonDialog({ close }: { close: (reason?: string) => void }) {
   const [text, setText] = useState('');

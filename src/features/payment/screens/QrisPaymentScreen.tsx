@@ -41,7 +41,7 @@ export interface QrisPaymentScreenProps {
   openPaymentPage(url: string): Promise<unknown>;
 }
 
-export const REFRESH_ERROR = 'Status belum dapat diperbarui. Periksa koneksi, lalu coba lagi.';
+const REFRESH_ERROR = 'Status belum dapat diperbarui. Periksa koneksi, lalu coba lagi.';
 
 /**
  * Pays one order by QRIS and follows the payment until the server settles it. The page
