@@ -16,6 +16,9 @@ import { RootLayout } from './RootLayout';
 import { RouterErrorScreen } from './RouterErrorScreen';
 import { redirectFor } from './redirect';
 
+// Over 300 lines on purpose: the route table is the app's composition root, and every path,
+// its guard and its early loads read best in one place.
+
 type Page = () => Promise<{ Component: ComponentType } | { element: ReactNode }>;
 
 // A page's code and the query cache it may use load side by side.
