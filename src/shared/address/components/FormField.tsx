@@ -61,11 +61,17 @@ export function FormField({
         <FieldIcon className={styles.fieldIcon} width={20} height={20} aria-hidden="true" />
         {control}
       </div>
-      {error && (
-        <p id={errorId} className={styles.error}>
-          {error}
-        </p>
-      )}
+      <FieldError id={errorId} error={error} />
     </div>
+  );
+}
+
+/** A field's message under it, named by the control's `aria-describedby`. */
+export function FieldError({ id, error }: { id: string; error?: string }) {
+  if (!error) return null;
+  return (
+    <p id={id} className={styles.error}>
+      {error}
+    </p>
   );
 }

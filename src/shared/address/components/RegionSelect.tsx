@@ -4,6 +4,7 @@ import { type ComponentType, type SVGProps, useId, useMemo } from 'react';
 import { Spinner } from '@/core/theme/Spinner';
 import styles from '@/shared/address/AddressFormPage.module.css';
 import type { LevelState } from '@/shared/address/useRegionLevels';
+import { FieldError } from './FormField';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
@@ -102,11 +103,7 @@ export function RegionSelect({
           </Select.Portal>
         </Select.Root>
       </div>
-      {error && (
-        <p id={errorId} className={styles.error}>
-          {error}
-        </p>
-      )}
+      <FieldError id={errorId} error={error} />
     </div>
   );
 }
