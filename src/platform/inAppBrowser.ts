@@ -2,6 +2,9 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { isNative } from './native';
 import { createSlot } from './slot';
 
+// Over 300 lines on purpose: the web and native browsers and the fake for tests are the three
+// sides of one small interface, kept side by side.
+
 /** What the browser tells the page that opened it. */
 export interface BrowserEvents {
   /** A page began to load, with its address. */

@@ -163,6 +163,9 @@ interface Prime {
   settledAt?: number;
 }
 
+// Over 300 lines on purpose: the client's one request path (primed GETs, hooks, the time limit,
+// decoding) reads best whole; the pure helpers above are its parts.
+
 /** A small fetch-based client: base URL, query, JSON bodies, one time limit, two hooks. */
 export class HttpClient {
   // Primed GETs by URL (query included), each for the first GET that matches it.

@@ -21,6 +21,9 @@ import { redirectFor } from './redirect';
 // The pages an order leads to load on the order road, from the files this table names.
 provideOrderPages(orderPageLoaders);
 
+// Over 300 lines on purpose: the route table is the app's composition root, and every path,
+// its guard and its early loads read best in one place.
+
 type Page = () => Promise<{ Component: ComponentType } | { element: ReactNode }>;
 
 // A page's code and the query cache it may use load side by side.

@@ -1,6 +1,10 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { asNumber, type JsonObject } from '@/core/api/json';
 import type { ProductRecord } from '@/core/providers/menu';
 import { parseIsoTime } from '@/core/time/isoTime';
+
+/** What a feed reads of a fetched value. */
+export type Fetched<T> = Pick<UseQueryResult<T>, 'status' | 'data'>;
 
 /** The short time left of a flash deal, by its end time text. */
 export function timeLeft(end: unknown, now: number = Date.now()): string {

@@ -4,14 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/api/json';
 import { MenuData } from '@/core/providers/menu';
 import { resetFeedbackPrompt } from '@/features/home/feedbackPrompt';
+import type { Fetched } from '@/features/home/homeFeeds';
 import { createMemoryPreferences, preferences } from '@/platform/preferences';
-import {
-  ActiveOrders,
-  FeedbackPrompt,
-  type Fetched,
-  HomeFlashSaleSection,
-  LimitedPromoCarousel,
-} from './HomeFeeds';
+import { ActiveOrders } from './ActiveOrders';
+import { FeedbackPrompt } from './FeedbackPrompt';
+import { HomeFlashSaleSection } from './HomeFlashSaleSection';
+import { LimitedPromoCarousel } from './LimitedPromoCarousel';
 
 const ok = <T,>(data: T): Fetched<T> => ({ status: 'success', data });
 const delivered = ok<JsonObject[]>([{ status: 'completed' }, { status: 'delivered' }]);

@@ -1,24 +1,7 @@
 import ArrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?react';
-import BoltIcon from '@material-symbols/svg-400/rounded/bolt.svg?react';
-import GroupsIcon from '@material-symbols/svg-400/rounded/groups.svg?react';
 import LocalShippingIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
-import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
-import MopedIcon from '@material-symbols/svg-400/rounded/moped.svg?react';
-import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications.svg?react';
-import PercentIcon from '@material-symbols/svg-400/rounded/percent.svg?react';
-import CardGiftcardIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
-import StarsIcon from '@material-symbols/svg-400/rounded/stars.svg?react';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  type ComponentType,
-  type ReactNode,
-  type SVGProps,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useForegroundRefresh } from '@/core/foreground_refresh';
 import { useShownRef } from '@/core/hooks/useShownRef';
 import { currentUserProvider } from '@/core/providers/auth';
@@ -43,112 +26,32 @@ import { useNav } from '@/core/router/navigation';
 import { usePageShown } from '@/core/router/pageShown';
 import { LumenoLogo } from '@/core/theme/branding';
 import { formatPoints as formatPointsOfKit } from '@/core/theme/format';
-import { LumenoAvatar } from '@/core/theme/LumenoAvatar';
 import { PwaInstallPrompt } from '@/core/theme/PwaInstallPrompt';
 import { useTextScale } from '@/core/theme/textScale';
 import { refreshActiveOrders } from '@/features/home/activeOrdersRefresh';
-import {
-  ActiveOrders,
-  FeedbackPrompt,
-  HomeFlashSaleSection,
-  LimitedPromoCarousel,
-  PopularList,
-} from '@/features/home/components/HomeFeeds';
+import { ActiveOrders } from '@/features/home/components/ActiveOrders';
+import { FeedbackPrompt } from '@/features/home/components/FeedbackPrompt';
+import { HomeFlashSaleSection } from '@/features/home/components/HomeFlashSaleSection';
+import { HomeHeader } from '@/features/home/components/HomeHeader';
+import { HomeScroller } from '@/features/home/components/HomeScroller';
+import { NavCard, SectionHeader } from '@/features/home/components/HomeSectionParts';
+import { LimitedPromoCarousel } from '@/features/home/components/LimitedPromoCarousel';
 import { MembershipCard } from '@/features/home/components/MembershipCard';
+import { PopularList } from '@/features/home/components/PopularList';
+import { QuickActions } from '@/features/home/components/QuickActions';
 import {
   feedbackPromptDismissedProvider,
   loadFeedbackPromptDismissed,
 } from '@/features/home/feedbackPrompt';
-import { greeting, greetingName, quickActionHeight } from '@/features/home/homeFeeds';
+import { quickActionHeight } from '@/features/home/homeFeeds';
 import { openBulkOrderEvents } from '@/shared/bulkOrder';
-import { PullIndicator } from '@/shared/components/PullIndicator';
-import { ReferralCodeCard } from '@/shared/components/ReferralCodeCard';
 import { shownStatus } from '@/shared/components/shownStatus';
-import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
 import { referralCodeForUser } from '@/shared/referralCode';
 import styles from './HomeScreen.module.css';
 
 // The stored feedback flag is asked for as soon as the page's code arrives, while the app still
 // checks the sign-in, so the history can go out with the page's other reads.
 loadFeedbackPromptDismissed();
-
-type Icon = ComponentType<SVGProps<SVGSVGElement>>;
-
-interface QuickAction {
-  Icon: Icon;
-  label: string;
-  route: string;
-  BadgeIcon: Icon;
-  badgeColor: string;
-}
-
-const QUICK_ACTIONS: readonly QuickAction[] = [
-  {
-    Icon: MopedIcon,
-    label: 'Order',
-    route: '/order-type',
-    BadgeIcon: BoltIcon,
-    badgeColor: '#304396',
-  },
-  {
-    Icon: GroupsIcon,
-    label: 'Bulk Order',
-    route: '/bulk-order',
-    BadgeIcon: PercentIcon,
-    badgeColor: '#067647',
-  },
-  {
-    Icon: CardGiftcardIcon,
-    label: 'Rewards',
-    route: '/membership',
-    BadgeIcon: StarsIcon,
-    badgeColor: '#C89B3C',
-  },
-];
-
-function SectionHeader({
-  title,
-  action,
-  onAction,
-}: {
-  title: string;
-  action: string;
-  onAction(): void;
-}) {
-  return (
-    <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      <button type="button" className={styles.sectionAction} onClick={onAction}>
-        {action}
-      </button>
-    </div>
-  );
-}
-
-function NavCard({
-  icon,
-  title,
-  line,
-  onTap,
-}: {
-  icon: ReactNode;
-  title: string;
-  line: string;
-  onTap(): void;
-}) {
-  return (
-    <button type="button" className={styles.navCard} onClick={onTap}>
-      <span className={styles.navCardIcon} aria-hidden="true">
-        {icon}
-      </span>
-      <span className={styles.navCardTexts}>
-        <strong>{title}</strong>
-        <span>{line}</span>
-      </span>
-      <ArrowForwardIcon className={styles.arrow} aria-hidden="true" />
-    </button>
-  );
-}
 
 /**
  * What a feed reads of a query, kept the same object while that query does not change; a
@@ -283,32 +186,14 @@ export function HomeScreen() {
   const feedsPlaced = useDeferredValue(true, false);
 
   const tileHeight = quickActionHeight(textScale);
-  const bellLabel = unread < 1 ? 'Notifikasi' : `${unread} notifikasi belum dibaca`;
 
   return (
     <HomeScroller refresh={refreshAll}>
-      <header className={styles.header}>
-        <LumenoAvatar avatarUrl={customer?.avatar_url ?? null} size={48} radius={24} />
-        <div className={styles.headerTexts}>
-          <h1 className={styles.greeting}>
-            {greeting()}, {greetingName(customer)}
-          </h1>
-          <span className={styles.outletLine}>
-            <LocationOnIcon aria-hidden="true" />
-            Pilih outlet dan pickup pesananmu
-          </span>
-        </div>
-        <button
-          type="button"
-          className={styles.bell}
-          title={bellLabel}
-          aria-label={bellLabel}
-          onClick={() => nav.push('/notifications')}
-        >
-          <NotificationsIcon aria-hidden="true" />
-          {unread > 0 && <span className={styles.bellDot} aria-hidden="true" />}
-        </button>
-      </header>
+      <HomeHeader
+        customer={customer}
+        unread={unread}
+        onNotifications={() => nav.push('/notifications')}
+      />
       <PwaInstallPrompt />
       <div className={styles.block}>
         <MembershipCard
@@ -328,33 +213,12 @@ export function HomeScreen() {
           <ArrowForwardIcon className={styles.arrow} aria-hidden="true" />
         </button>
       </div>
-      <section
-        className={styles.quickActions}
-        aria-label="Aksi cepat"
-        style={{ ['--tile-height' as string]: `${tileHeight}px` }}
-      >
-        {QUICK_ACTIONS.map(({ Icon, label, route, BadgeIcon, badgeColor }) => (
-          <button
-            key={label}
-            type="button"
-            className={styles.quickAction}
-            onClick={() => {
-              if (label === 'Bulk Order') openBulkOrder();
-              else if (label === 'Rewards') nav.go(route);
-              else nav.push(route);
-            }}
-          >
-            <span className={styles.badge} style={{ background: badgeColor }} aria-hidden="true">
-              <BadgeIcon />
-            </span>
-            <Icon className={styles.quickIcon} aria-hidden="true" />
-            <span className={styles.quickLabel}>{label}</span>
-          </button>
-        ))}
-        <div className={styles.referralTile}>
-          <ReferralCodeCard user={customer} compact onTap={() => nav.push('/referral')} />
-        </div>
-      </section>
+      <QuickActions
+        tileHeight={tileHeight}
+        customer={customer}
+        nav={nav}
+        onBulkOrder={openBulkOrder}
+      />
       <div className={styles.block}>
         <NavCard
           icon={<LocalShippingIcon />}
@@ -393,28 +257,6 @@ export function HomeScreen() {
       )}
       <div className={styles.bottomSpace} />
     </HomeScroller>
-  );
-}
-
-/**
- * The page's scroller with its pull-to-refresh. Following the pull re-renders only this frame,
- * never the feeds it holds; the element is a ref, so finding it renders nothing (a state update
- * in the first commit would pull all of the page's effects into that commit's task).
- */
-function HomeScroller({
-  refresh,
-  children,
-}: {
-  refresh: () => Promise<unknown>;
-  children: ReactNode;
-}) {
-  const scroller = useRef<HTMLElement | null>(null);
-  const { pull, refreshing } = usePullToRefresh(scroller, refresh);
-  return (
-    <main ref={scroller} className={styles.page}>
-      <PullIndicator pull={pull} refreshing={refreshing} />
-      {children}
-    </main>
   );
 }
 

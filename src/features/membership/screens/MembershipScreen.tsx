@@ -1,20 +1,12 @@
-import AddIcon from '@material-symbols/svg-400/rounded/add.svg?react';
 import WrappedIcon from '@material-symbols/svg-400/rounded/bar_chart.svg?react';
-import CelebrationIcon from '@material-symbols/svg-400/rounded/celebration.svg?react';
-import CheckIcon from '@material-symbols/svg-400/rounded/check_circle.svg?react';
 import TicketIcon from '@material-symbols/svg-400/rounded/confirmation_number.svg?react';
 import GroupsIcon from '@material-symbols/svg-400/rounded/groups.svg?react';
-import DeliveryIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
-import DiscountIcon from '@material-symbols/svg-400/rounded/percent.svg?react';
 import RedeemIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
 import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
-import RemoveIcon from '@material-symbols/svg-400/rounded/remove.svg?react';
-import StarIcon from '@material-symbols/svg-400/rounded/star.svg?react';
 import StoreIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { FunctionComponent, SVGProps } from 'react';
 import { useState } from 'react';
-import { asNumber, type JsonObject } from '@/core/api/json';
+import type { JsonObject } from '@/core/api/json';
 import { useShownRef } from '@/core/hooks/useShownRef';
 import {
   membershipProvider,
@@ -24,34 +16,21 @@ import {
   redeemBalanceProvider,
 } from '@/core/providers/loyalty';
 import { useNav } from '@/core/router/navigation';
-import { formatPoints, rupiah } from '@/core/theme/format';
+import { rupiah } from '@/core/theme/format';
 import { FullScreenLoader } from '@/core/theme/LumenoLoader';
 import { LumenoSectionTitle } from '@/core/theme/LumenoSectionTitle';
-import { LumenoUi } from '@/core/theme/LumenoUi';
 import { QueryView } from '@/core/theme/QueryView';
-import {
-  RewardsCoin,
-  RewardsHeader,
-  RewardsNotice,
-  rewardsButtonStyle,
-} from '@/core/theme/Rewards';
-import { CardSkeleton } from '@/core/theme/Shimmer';
-import { ThinProgressBar } from '@/core/theme/ThinProgressBar';
+import { RewardsHeader, RewardsNotice, rewardsButtonStyle } from '@/core/theme/Rewards';
 import { showActiveRedemptions } from '@/features/membership/components/ActiveRedemptionsSheet';
-import {
-  type BenefitIcon,
-  benefitRows,
-  heldPoints,
-  objectKey,
-  tierProgress,
-  transactionLine,
-} from '@/features/membership/membershipRules';
+import { BenefitCard } from '@/features/membership/components/BenefitCard';
+import { PointsFigure } from '@/features/membership/components/PointsFigure';
+import { Transactions } from '@/features/membership/components/PointTransactions';
+import { Shortcut } from '@/features/membership/components/Shortcut';
+import { objectKey, tierProgress } from '@/features/membership/membershipRules';
 import { OutletHistorySheet } from '@/shared/components/OutletHistorySheet';
 import { PullIndicator } from '@/shared/components/PullIndicator';
 import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
 import styles from './MembershipScreen.module.css';
-
-type Icon = FunctionComponent<SVGProps<SVGSVGElement>>;
 
 const LOYALTY_KEYS = [
   membershipProvider.queryKey,
@@ -211,155 +190,5 @@ function MembershipBody({ record }: { record: JsonObject }) {
         Riwayat Belanja Outlet
       </button>
     </div>
-  );
-}
-
-function PointsFigure() {
-  const queryClient = useQueryClient();
-  const balance = useQuery(redeemBalanceProvider);
-  const retry = () =>
-    void queryClient.invalidateQueries({ queryKey: redeemBalanceProvider.queryKey });
-  if (balance.isFetching) {
-    return <ThinProgressBar label="Memuat saldo poin" />;
-  }
-  if (balance.status === 'error') {
-    return <RewardsNotice message="Saldo poin gagal dimuat" isError onRetry={retry} />;
-  }
-  const record = balance.data ?? {};
-  const available = asNumber(record.available);
-  if (available === null || available < 0) {
-    return <RewardsNotice message="Saldo poin belum tersedia" isError onRetry={retry} />;
-  }
-  const held = heldPoints(available, record.balance);
-  return (
-    <div className={styles.figure}>
-      <div>
-        <p className={styles.points}>{formatPoints(available)}</p>
-        <p className={styles.caption}>Poin tersedia</p>
-        {held > 0 && <p className={styles.held}>{`${formatPoints(held)} poin ditahan`}</p>}
-      </div>
-      <RewardsCoin size={62} />
-    </div>
-  );
-}
-
-function Transactions() {
-  const queryClient = useQueryClient();
-  const txs = useQuery(pointTransactionsProvider);
-  return (
-    <QueryView
-      query={txs}
-      queryKey={pointTransactionsProvider.queryKey}
-      loading={
-        <div className={styles.skeletons} role="progressbar" aria-label="Memuat riwayat poin">
-          <CardSkeleton height={88} />
-          <CardSkeleton height={88} />
-          <CardSkeleton height={88} />
-        </div>
-      }
-      error={
-        <RewardsNotice
-          message="Gagal memuat riwayat poin"
-          isError
-          onRetry={() =>
-            void queryClient.invalidateQueries({ queryKey: pointTransactionsProvider.queryKey })
-          }
-        />
-      }
-    >
-      {(list) => <TransactionList list={list} />}
-    </QueryView>
-  );
-}
-
-function TransactionList({ list }: { list: JsonObject[] }) {
-  if (list.length === 0) {
-    return (
-      <RewardsNotice
-        isError={false}
-        message="Belum ada transaksi poin. Poin dari pesanan dan hadiah akan tampil di sini."
-      />
-    );
-  }
-  const card = LumenoUi.card();
-  return (
-    <ul className={`${card.className} ${styles.txList}`} style={card.style}>
-      {list.map((tx, i) => {
-        const line = transactionLine(tx);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, ids not guaranteed
-          <li key={i} className={styles.tx}>
-            <span className={line.earned ? styles.txPlus : styles.txMinus} aria-hidden="true">
-              {line.earned ? <AddIcon /> : <RemoveIcon />}
-            </span>
-            <span className={styles.txText}>
-              <span className={styles.txTitle}>{line.title}</span>
-              <span className={styles.txDate}>{line.date}</span>
-            </span>
-            <span className={line.earned ? styles.txEarned : styles.txSpent}>
-              {line.amountText}
-            </span>
-          </li>
-        );
-      })}
-    </ul>
-  );
-}
-
-const BENEFIT_ICONS: Record<BenefitIcon, Icon> = {
-  discount: DiscountIcon,
-  delivery: DeliveryIcon,
-  star: StarIcon,
-  tick: CheckIcon,
-  celebration: CelebrationIcon,
-};
-
-function BenefitCard({ tier }: { tier: JsonObject }) {
-  const card = LumenoUi.card();
-  return (
-    <ul className={`${card.className} ${styles.benefits}`} style={card.style}>
-      {benefitRows(tier).map((row, i) => {
-        const Glyph = BENEFIT_ICONS[row.icon];
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed order of rows
-          <li key={i} className={styles.benefit}>
-            <Glyph aria-hidden="true" />
-            <span>{row.text}</span>
-          </li>
-        );
-      })}
-    </ul>
-  );
-}
-
-function Shortcut({
-  icon: Glyph,
-  label,
-  onTap,
-  count,
-}: {
-  icon: Icon;
-  label: string;
-  onTap: () => void;
-  count?: number;
-}) {
-  const badge = count !== undefined && count >= 1 ? Math.trunc(count) : null;
-  return (
-    <button
-      type="button"
-      className={styles.shortcut}
-      onClick={onTap}
-      aria-label={badge !== null ? `${label}, ${badge}` : label}
-    >
-      <span className={styles.shortcutIcon}>
-        <Glyph aria-hidden="true" />
-        {badge !== null && (
-          <span className={styles.badge} aria-hidden="true">
-            {badge}
-          </span>
-        )}
-      </span>
-      <span>{label}</span>
-    </button>
   );
 }

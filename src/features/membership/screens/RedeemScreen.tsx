@@ -1,7 +1,6 @@
 import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import ChevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import TicketIcon from '@material-symbols/svg-400/rounded/confirmation_number.svg?react';
-import GiftIcon from '@material-symbols/svg-400/rounded/featured_seasonal_and_gifts.svg?react';
 import RedeemIcon from '@material-symbols/svg-400/rounded/redeem.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
@@ -18,27 +17,22 @@ import {
   reserveMerchandise,
 } from '@/core/providers/loyalty';
 import { useNav } from '@/core/router/navigation';
-import { formatPoints } from '@/core/theme/format';
-import { LumenoUi } from '@/core/theme/LumenoUi';
 import { QueryView } from '@/core/theme/QueryView';
-import { RewardsCoin, RewardsNotice, rewardsButtonStyle } from '@/core/theme/Rewards';
+import { RewardsNotice } from '@/core/theme/Rewards';
 import { Spinner } from '@/core/theme/Spinner';
 import { showSnackBar } from '@/core/theme/snackbar';
 import { ThinProgressBar } from '@/core/theme/ThinProgressBar';
 import { useTextScale } from '@/core/theme/textScale';
 import { showActiveRedemptions } from '@/features/membership/components/ActiveRedemptionsSheet';
 import { ConfirmDialog } from '@/features/membership/components/ConfirmDialog';
+import { BalanceCard } from '@/features/membership/components/RedeemBalanceCard';
 import { RedemptionTicketSheet } from '@/features/membership/components/RedemptionTicketSheet';
-import { heldPoints } from '@/features/membership/membershipRules';
+import { RewardTile } from '@/features/membership/components/RewardTile';
 import {
   type CatalogueReadiness,
   gridColumns,
   isRedeemable,
-  rewardButtonLabel,
-  rewardCost,
-  rewardImage,
   rewardName,
-  rewardStock,
   tileWidth,
 } from '@/features/membership/rewardRules';
 import styles from './RedeemScreen.module.css';
@@ -54,65 +48,6 @@ function snack(text: string) {
 function serverMessage(failure: unknown): string | null {
   const body = errorBodyOf(failure);
   return isObject(body) && typeof body.message === 'string' ? body.message : null;
-}
-
-function RewardTile({
-  reward,
-  ready,
-  width,
-  reserving,
-  anyReserving,
-  onRedeem,
-}: {
-  reward: JsonObject;
-  ready: CatalogueReadiness;
-  width: number;
-  reserving: boolean;
-  anyReserving: boolean;
-  onRedeem: () => void;
-}) {
-  const [broken, setBroken] = useState(false);
-  const image = rewardImage(reward);
-  const name = rewardName(reward);
-  const cost = rewardCost(reward);
-  const stock = rewardStock(reward);
-  const label = rewardButtonLabel(reward, ready);
-  const short =
-    ready.balanceReady && ready.available !== null && cost !== null && ready.available < cost
-      ? cost - ready.available
-      : null;
-  const card = LumenoUi.card({ radius: 18 });
-  return (
-    <article className={`${card.className} ${styles.tile}`} style={{ ...card.style, width }}>
-      <div className={styles.imageArea}>
-        {image && !broken ? (
-          <img src={image} alt={name} className={styles.image} onError={() => setBroken(true)} />
-        ) : (
-          <GiftIcon className={styles.gift} aria-hidden="true" />
-        )}
-      </div>
-      <div className={styles.tileBody}>
-        <h3 className={styles.name}>{name}</h3>
-        <p className={stock < 1 ? styles.outOfStock : styles.inStock}>
-          {stock < 1 ? 'Stok habis' : 'Tersedia'}
-        </p>
-        <p className={styles.cost}>
-          {cost === null ? 'Poin belum tersedia' : `${formatPoints(cost)} poin`}
-        </p>
-        {short !== null && <p className={styles.short}>{`Kurang ${formatPoints(short)} poin`}</p>}
-        <button
-          type="button"
-          className={rewardsButtonStyle()}
-          disabled={label !== 'Tukar' || anyReserving}
-          aria-label={reserving ? `Menukar ${name}` : `${label}: ${name}`}
-          aria-busy={reserving || undefined}
-          onClick={onRedeem}
-        >
-          {reserving ? <Spinner size={18} className={styles.whiteSpinner} /> : label}
-        </button>
-      </div>
-    </article>
-  );
 }
 
 /** The rewards catalogue: what points can be exchanged for, and the reservation. */
@@ -322,25 +257,6 @@ function RedeemSheet() {
         message="Poin ditahan saat menukar. Dipotong setelah kasir mengonfirmasi."
       />
     </div>
-  );
-}
-
-function BalanceCard({ available, balance }: { available: number; balance: unknown }) {
-  const held = heldPoints(available, balance);
-  const card = LumenoUi.card({ color: '#F1F5FD' });
-  return (
-    <section
-      className={`${card.className} ${styles.balance}`}
-      style={card.style}
-      aria-label="Saldo poin"
-    >
-      <RewardsCoin size={44} />
-      <div>
-        <p className={styles.muted}>Poin tersedia</p>
-        <p className={styles.points}>{formatPoints(available)}</p>
-        {held > 0 && <p className={styles.muted}>{`${formatPoints(held)} poin sedang ditahan`}</p>}
-      </div>
-    </section>
   );
 }
 

@@ -1,7 +1,5 @@
-import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import CoffeeIcon from '@material-symbols/svg-400/rounded/local_cafe.svg?react';
 import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
-import SearchIcon from '@material-symbols/svg-400/rounded/search.svg?react';
 import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?react';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
@@ -11,7 +9,6 @@ import { resolveApiAssetUrl } from '@/core/api/assets';
 import {
   type MenuData,
   menuProvider,
-  type ProductRecord,
   selectedBranchIdProvider,
   selectedOrderTypeProvider,
 } from '@/core/providers/menu';
@@ -24,8 +21,16 @@ import { LumenoLoader } from '@/core/theme/LumenoLoader';
 import { QueryView } from '@/core/theme/QueryView';
 import { CartBar } from '@/features/menu/components/CartBar';
 import { FlashSaleSection } from '@/features/menu/components/FlashSaleSection';
+import { MenuSearchField } from '@/features/menu/components/MenuSearchField';
 import { OrderTypeChip } from '@/features/menu/components/OrderTypeChip';
 import { ProductListRow } from '@/features/menu/components/ProductListRow';
+import {
+  estimate,
+  FLASH_HEADER_PX,
+  FLASH_ROW_PX,
+  groupedByCategory,
+  type ListItem,
+} from '@/features/menu/menuList';
 import { menuSearchProvider } from '@/features/menu/menuSearch';
 import {
   menuSearch,
@@ -41,74 +46,8 @@ const PRECACHE_COUNT = 12;
 // Rows starting this far down the list can show on a tall phone's first screen (412 × 915):
 // their photos load at once, ahead of the rest.
 const FIRST_SCREEN_PX = 915;
-const FLASH_HEADER_PX = 96;
-const FLASH_ROW_PX = 132;
 // setTimeout holds at most about 24 days.
 const MAX_TIMER_MS = 2_000_000_000;
-
-type ListItem =
-  | { kind: 'flash'; key: string; items: readonly ProductRecord[] }
-  | { kind: 'heading'; key: string; name: string }
-  | { kind: 'row'; key: string; product: ProductRecord; divider: boolean };
-
-function SearchField() {
-  const rawQuery = menuSearchProvider((s) => s.query);
-  const setQuery = menuSearchProvider((s) => s.set);
-  return (
-    <div className={styles.search}>
-      <SearchIcon className={styles.searchIcon} aria-hidden="true" />
-      <input
-        type="search"
-        className={styles.searchField}
-        placeholder="Cari menu favoritmu…"
-        aria-label="Cari menu"
-        enterKeyHint="search"
-        autoComplete="off"
-        value={rawQuery}
-        onChange={(e) => setQuery(e.target.value)}
-      />
-      {normaliseQuery(rawQuery) !== '' && (
-        <button
-          type="button"
-          className={styles.clear}
-          aria-label="Hapus pencarian"
-          onClick={() => setQuery('')}
-        >
-          <CloseIcon aria-hidden="true" />
-        </button>
-      )}
-    </div>
-  );
-}
-
-/** The category view: flash sale first, then each non-empty category under its heading. */
-function groupedByCategory(menu: MenuData): ListItem[] {
-  const items: ListItem[] = [];
-  if (menu.flashSale.length > 0) items.push({ kind: 'flash', key: 'flash', items: menu.flashSale });
-  menu.categories.forEach((category, ci) => {
-    const products: unknown = category.products;
-    if (!Array.isArray(products) || products.length === 0) return;
-    const name = typeof category.name === 'string' ? category.name : '';
-    items.push({ kind: 'heading', key: `h${ci}`, name: name.toUpperCase() });
-    (products as ProductRecord[]).forEach((product, pi) => {
-      items.push({ kind: 'row', key: `c${ci}:${pi}`, product, divider: pi > 0 });
-    });
-  });
-  return items;
-}
-
-// A row is as tall as its photo column: padding, photo, button and (without variants) the
-// note button; the texts beside it are shorter. An exact guess spares a second layout pass.
-const ROW_PX = 14 + 108 + 8 + 48 + 14;
-const NOTE_BUTTON_PX = 8 + 40;
-
-function estimate(item: ListItem): number {
-  if (item.kind === 'flash') return FLASH_HEADER_PX + item.items.length * FLASH_ROW_PX;
-  if (item.kind === 'heading') return 52;
-  const variants: unknown = item.product.variants;
-  const noteButton = Array.isArray(variants) && variants.length > 0 ? 0 : NOTE_BUTTON_PX;
-  return ROW_PX + noteButton + (item.divider ? 1 : 0);
-}
 
 export function MenuScreen() {
   const branchId = selectedBranchIdProvider((s) => s.branchId);
@@ -294,7 +233,7 @@ function ReadyMenu({ menu, branchId, orderType }: ReadyMenuProps) {
             </div>
           }
         />
-        <SearchField />
+        <MenuSearchField />
       </div>
 
       <div ref={setScroller} className={styles.scroller}>
