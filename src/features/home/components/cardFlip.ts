@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const FLIP_DURATION_MS = 620;
+const FLIP_DURATION_MS = 620;
 /** A horizontal drag at least this long, in either direction, turns the card. */
-export const FLIP_DRAG_THRESHOLD = 36;
+const FLIP_DRAG_THRESHOLD = 36;
 /** The perspective of the turn: 1 / 0.0012 pixels from the viewer. */
-export const FLIP_PERSPECTIVE_PX = 1 / 0.0012;
+const FLIP_PERSPECTIVE_PX = 1 / 0.0012;
 
 /** Ease-out-back: overshoots a little before it settles. */
-export function easeOutBack(t: number): number {
+function easeOutBack(t: number): number {
   const c1 = 1.70158;
   const c3 = c1 + 1;
   return 1 + c3 * (t - 1) ** 3 + c1 * (t - 1) ** 2;
 }
 
 /** Whether a drag's net horizontal movement turns the card. */
-export function dragFlips(netDx: number): boolean {
+function dragFlips(netDx: number): boolean {
   return Math.abs(netDx) >= FLIP_DRAG_THRESHOLD;
 }
 
