@@ -31,6 +31,12 @@ const slot = createSlot<DocumentLoad>(createWebDocumentLoad);
 export const documentLoad = {
   reachable: (address: string) => slot.get().reachable(address),
   open: (address: string) => slot.get().open(address),
+  /** Opens `address` anew when the server answers for it; false when it does not. */
+  async reloadIfReachable(address: string): Promise<boolean> {
+    if (!(await slot.get().reachable(address))) return false;
+    slot.get().open(address);
+    return true;
+  },
   use: slot.use,
   reset: slot.reset,
 };

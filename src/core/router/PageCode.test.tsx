@@ -4,7 +4,13 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { documentLoad } from '@/platform/documentLoad';
 import { useNav } from './navigation';
-import { PAGE_CODE_TEXTS, pageCode, showCodePage } from './PageCode';
+import {
+  codeArrives,
+  PAGE_CODE_TEXTS,
+  PAGE_CODE_WAIT_MS,
+  pageCode,
+  showCodePage,
+} from './PageCode';
 import { RootLayout } from './RootLayout';
 import { RouterErrorScreen } from './RouterErrorScreen';
 import { routePage } from './routes';
@@ -131,6 +137,21 @@ describe('pageCode', () => {
     await expect(code.load()).resolves.toBe(Help);
     expect(code.current()).toBe(Help);
     expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['arrives', () => Promise.resolve(Help), true],
+    ['fails', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['stalls', () => new Promise<never>(() => undefined), false],
+  ])('counts code that %s as arrived: %s, within the wait', async (_, importer, arrived) => {
+    vi.useFakeTimers();
+    try {
+      const answer = codeArrives(pageCode(importer));
+      await vi.advanceTimersByTimeAsync(PAGE_CODE_WAIT_MS);
+      await expect(answer).resolves.toBe(arrived);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

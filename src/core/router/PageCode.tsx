@@ -6,6 +6,7 @@ import { useShownRef } from '@/core/hooks/useShownRef';
 import { LumenoEmptyState } from '@/core/theme/LumenoEmptyState';
 import { showSnackBar } from '@/core/theme/snackbar';
 import { documentLoad } from '@/platform/documentLoad';
+import { withTimeLimit } from '@/platform/timeLimit';
 import { useNav } from './navigation';
 import styles from './PageCode.module.css';
 
@@ -37,6 +38,17 @@ export function pageCode<T>(importer: () => Promise<T>): PageCode<T> {
       return loading;
     },
   };
+}
+
+/** How long a page waits for its code before it goes on without it (the load goes on behind). */
+export const PAGE_CODE_WAIT_MS = 10_000;
+
+/** Whether the code arrives in time; one that fails, or stalls past the wait, counts as not. */
+export function codeArrives<T>(code: PageCode<T>): Promise<boolean> {
+  return withTimeLimit(code.load(), PAGE_CODE_WAIT_MS).then(
+    () => true,
+    () => false,
+  );
 }
 
 export const PAGE_CODE_TEXTS = {
@@ -82,7 +94,7 @@ export async function showCodePage<T>(
   show: (page: ReactNode) => Promise<unknown>,
   props: CodePageProps<T>,
 ): Promise<void> {
-  await props.code.load().catch(() => undefined);
+  await codeArrives(props.code);
   // The promise settles when the page leaves the stack, and never fails.
   void show(createElement(CodePage<T>, props));
 }
@@ -115,10 +127,7 @@ function CodeFailedView<T>({
       // fetches it again, and only when the server can be reached.
     }
     const address = reloadAt ?? `${location.pathname}${location.search}${location.hash}`;
-    if (await documentLoad.reachable(address)) {
-      documentLoad.open(address);
-      return;
-    }
+    if (await documentLoad.reloadIfReachable(address)) return;
     if (shown.current) {
       setBusy(false);
       showSnackBar({ message: PAGE_CODE_TEXTS.stillOffline, tone: 'error' });

@@ -16,8 +16,7 @@ export function RouterErrorScreen() {
   // What failed may be code the document keeps as failed: a new document loads it again.
   const retry = async () => {
     const address = `${location.pathname}${location.search}${location.hash}`;
-    if (await documentLoad.reachable(address)) documentLoad.open(address);
-    else setOffline(true);
+    if (!(await documentLoad.reloadIfReachable(address))) setOffline(true);
   };
   return (
     <main className={styles.page}>

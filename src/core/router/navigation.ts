@@ -5,8 +5,6 @@ import { useLocation, useNavigate } from 'react-router';
 export interface NavState {
   /** Pages stacked above the bottom page of the current stack. */
   depth: number;
-  /** Arguments of a page pushed with more than its path. */
-  args?: unknown;
   /** A page pushed without a path: its number in `pathlessPages`. */
   page?: number;
 }
@@ -78,8 +76,8 @@ export function takeOwnHistoryStep(): boolean {
 export interface Nav {
   /** Shows `path` as the only page of the stack. */
   go(path: string): void;
-  /** Stacks `path` above the current page, with `args` in its history entry. */
-  push(path: string, args?: unknown): void;
+  /** Stacks `path` above the current page. */
+  push(path: string): void;
   /**
    * Stacks a page that has no path above the current one (the address stays). Settles with
    * what the page hands to `pop` when it leaves the stack, or undefined (back, `go`).
@@ -130,8 +128,7 @@ export function useNav(): Nav {
     };
     return {
       go,
-      push: (path, args) =>
-        void navigate(path, { state: { depth: depth + 1, args } satisfies NavState }),
+      push: (path) => void navigate(path, { state: { depth: depth + 1 } satisfies NavState }),
       pushPage: pushPage as Nav['pushPage'],
       replacePage: (element) => showPathless(element, true),
       pop,

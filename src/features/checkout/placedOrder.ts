@@ -24,7 +24,7 @@ export function placedOrderFrom(body: unknown): PlacedOrder {
 /** Where the checkout goes once an order exists. */
 export interface PlacedOrderNav {
   /** Shows `path` in place of the current page (same depth). */
-  replace(path: string, args?: unknown): void;
+  replace(path: string): void;
   /** Shows a page without a path in place of the current page. */
   replacePage(page: ReactNode): Promise<unknown>;
   /** Stacks `path` above the current page. */
@@ -43,8 +43,8 @@ export function usePlacedOrderNav(): PlacedOrderNav {
       replacePage,
       push: (path) => push(path),
       pushPage: (page) => pushPage(page),
-      replace: (path, args) =>
-        void navigate(path, { replace: true, state: { depth, args } satisfies NavState }),
+      replace: (path) =>
+        void navigate(path, { replace: true, state: { depth } satisfies NavState }),
     }),
     [navigate, depth, replacePage, push, pushPage],
   );

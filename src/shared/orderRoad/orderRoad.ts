@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { type Nav, useNav } from '@/core/router/navigation';
-import { pageCode, showCodePage } from '@/core/router/PageCode';
+import { codeArrives, PAGE_CODE_WAIT_MS, pageCode, showCodePage } from '@/core/router/PageCode';
+import { withTimeLimit } from '@/platform/timeLimit';
 import { hasQrisPayment, type OrderCreatedArgs } from './orderCreated';
 import { providedOrderPages } from './orderPageLoaders';
 
@@ -13,13 +14,15 @@ const trackingCode = pageCode(() => providedOrderPages().tracking());
 
 /**
  * Loads the order-created, QRIS and tracking pages' code and the QR encoder, once; settles
- * when each has arrived or failed (a failure is shown when the page is opened).
+ * when each has arrived or failed, or after the page code's wait (a failure is shown when the
+ * page is opened), so a stalled download never holds an order back.
  */
 export async function preloadOrderPages(): Promise<void> {
-  await Promise.allSettled([
+  const loads = Promise.allSettled([
     orderPagesCode.load().then((pages) => pages.preloadQrEncoder()),
     trackingCode.load(),
   ]);
+  await withTimeLimit(loads, PAGE_CODE_WAIT_MS).catch(() => undefined);
 }
 
 /** The tracking page's address of an order. */
@@ -64,10 +67,7 @@ export async function showOrderTracking(
 
 /** Whether the tracking page's code is there (or could be loaded now). */
 export function loadTrackingPage(): Promise<boolean> {
-  return trackingCode.load().then(
-    () => true,
-    () => false,
-  );
+  return codeArrives(trackingCode);
 }
 
 /** Pushes the QRIS payment page of an order (from its tracking page: a link and no code). */
