@@ -6,7 +6,9 @@ import CardGiftcardIcon from '@material-symbols/svg-400/rounded/redeem.svg?react
 import StarsIcon from '@material-symbols/svg-400/rounded/stars.svg?react';
 import type { ComponentType, SVGProps } from 'react';
 import type { CustomerRecord } from '@/core/providers/auth';
-import type { Nav } from '@/core/router/navigation';
+import { useNav } from '@/core/router/navigation';
+import { useTextScale } from '@/core/theme/textScale';
+import { quickActionHeight } from '@/features/home/homeFeeds';
 import styles from '@/features/home/screens/HomeScreen.module.css';
 import { ReferralCodeCard } from '@/shared/components/ReferralCodeCard';
 
@@ -46,16 +48,14 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
 
 /** The tiles into ordering, bulk order and rewards, with the referral code beside them. */
 export function QuickActions({
-  tileHeight,
   customer,
-  nav,
   onBulkOrder,
 }: {
-  tileHeight: number;
   customer: CustomerRecord | null;
-  nav: Nav;
   onBulkOrder(): void;
 }) {
+  const nav = useNav();
+  const tileHeight = quickActionHeight(useTextScale());
   return (
     <section
       className={styles.quickActions}

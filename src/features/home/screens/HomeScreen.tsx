@@ -27,7 +27,6 @@ import { usePageShown } from '@/core/router/pageShown';
 import { LumenoLogo } from '@/core/theme/branding';
 import { formatPoints as formatPointsOfKit } from '@/core/theme/format';
 import { PwaInstallPrompt } from '@/core/theme/PwaInstallPrompt';
-import { useTextScale } from '@/core/theme/textScale';
 import { refreshActiveOrders } from '@/features/home/activeOrdersRefresh';
 import { ActiveOrders } from '@/features/home/components/ActiveOrders';
 import { FeedbackPrompt } from '@/features/home/components/FeedbackPrompt';
@@ -43,7 +42,6 @@ import {
   feedbackPromptDismissedProvider,
   loadFeedbackPromptDismissed,
 } from '@/features/home/feedbackPrompt';
-import { quickActionHeight } from '@/features/home/homeFeeds';
 import { openBulkOrderEvents } from '@/shared/bulkOrder';
 import { shownStatus } from '@/shared/components/shownStatus';
 import { referralCodeForUser } from '@/shared/referralCode';
@@ -87,7 +85,6 @@ export function HomeScreen() {
   const menu = useQuery(menuProvider(branchId));
   const vouchers = useQuery(vouchersProvider(branchId, orderType));
   const unread = useUnreadCount();
-  const textScale = useTextScale();
 
   const customer = user.status === 'success' ? user.data : null;
 
@@ -185,8 +182,6 @@ export function HomeScreen() {
   // first paint is not held up by one long task.
   const feedsPlaced = useDeferredValue(true, false);
 
-  const tileHeight = quickActionHeight(textScale);
-
   return (
     <HomeScroller refresh={refreshAll}>
       <HomeHeader
@@ -213,12 +208,7 @@ export function HomeScreen() {
           <ArrowForwardIcon className={styles.arrow} aria-hidden="true" />
         </button>
       </div>
-      <QuickActions
-        tileHeight={tileHeight}
-        customer={customer}
-        nav={nav}
-        onBulkOrder={openBulkOrder}
-      />
+      <QuickActions customer={customer} onBulkOrder={openBulkOrder} />
       <div className={styles.block}>
         <NavCard
           icon={<LocalShippingIcon />}
