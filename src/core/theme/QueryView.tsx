@@ -5,6 +5,7 @@ import { apiErrorMessage } from '@/core/api/errors';
 import { LumenoEmptyState } from './LumenoEmptyState';
 import styles from './QueryView.module.css';
 import { Spinner } from './Spinner';
+import { shownStatus } from './shownStatus';
 
 export interface QueryViewProps<T> {
   query: UseQueryResult<T>;
@@ -33,10 +34,7 @@ export function QueryView<T>({ query, queryKey, loading, error, children }: Quer
   const failure =
     query.status === 'error'
       ? { error: query.error }
-      : query.status === 'pending' &&
-          query.isFetching &&
-          query.errorUpdateCount > 0 &&
-          lastFailure.current?.key === key
+      : shownStatus(query) === 'error' && query.isFetching && lastFailure.current?.key === key
         ? { error: lastFailure.current.error }
         : null;
 

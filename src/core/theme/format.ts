@@ -5,12 +5,17 @@
  */
 export function formatPoints(value: number): string {
   if (!Number.isFinite(value)) return '0';
-  const whole = Math.sign(value) * Math.round(Math.abs(value));
-  // -0 and values like -0.4 read as "0".
-  const negative = whole < 0;
+  return groupWholeNumber(Math.sign(value) * Math.round(Math.abs(value)));
+}
+
+/**
+ * A whole number with "." between groups of three digits, every digit written (never an
+ * exponent); -0 reads "0".
+ */
+export function groupWholeNumber(whole: number): string {
   const digits = BigInt(Math.abs(whole)).toString();
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return negative ? `-${grouped}` : grouped;
+  return whole < 0 ? `-${grouped}` : grouped;
 }
 
 /** An amount in rupiah: "Rp " and the grouped whole number. */

@@ -33,6 +33,9 @@ export function DraggableSheet({
   const [fraction, setFraction] = useState(start);
   const drag = useRef<{ y: number; start: number } | null>(null);
   const viewport = () => window.innerHeight || 800;
+  // The height a drag from `d` has reached at `y`, held between a little under `min` and `max`.
+  const draggedTo = (d: { y: number; start: number }, y: number) =>
+    Math.min(max, Math.max(min * 0.6, d.start + (d.y - y) / viewport()));
 
   return (
     <section
@@ -51,14 +54,14 @@ export function DraggableSheet({
         }}
         onPointerMove={(e) => {
           const d = drag.current;
-          if (!d) return;
-          const next = d.start + (d.y - e.clientY) / viewport();
-          setFraction(Math.min(max, Math.max(min * 0.6, next)));
+          if (d) setFraction(draggedTo(d, e.clientY));
         }}
-        onPointerUp={() => {
+        onPointerUp={(e) => {
+          const d = drag.current;
           drag.current = null;
-          // Dragged below its lowest height, the sheet goes.
-          if (fraction < min) onClose();
+          // Dragged below its lowest height, the sheet goes; judged on where the pointer left
+          // it, since the last move may not be drawn yet.
+          if ((d ? draggedTo(d, e.clientY) : fraction) < min) onClose();
         }}
         onPointerCancel={() => {
           drag.current = null;

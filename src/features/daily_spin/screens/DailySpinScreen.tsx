@@ -20,6 +20,7 @@ import {
 import { useNav } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { useReducedMotion } from '@/core/theme/reducedMotion';
+import { shownStatus } from '@/core/theme/shownStatus';
 import { useTextScale } from '@/core/theme/textScale';
 import {
   ProgressCard,
@@ -37,7 +38,6 @@ import {
   spinTarget,
 } from '@/features/daily_spin/spinRules';
 import { PullIndicator } from '@/shared/components/PullIndicator';
-import { shownStatus } from '@/shared/components/shownStatus';
 import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
 import styles from './DailySpinScreen.module.css';
 

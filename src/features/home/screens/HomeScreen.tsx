@@ -27,6 +27,7 @@ import { usePageShown } from '@/core/router/pageShown';
 import { LumenoLogo } from '@/core/theme/branding';
 import { formatPoints as formatPointsOfKit } from '@/core/theme/format';
 import { PwaInstallPrompt } from '@/core/theme/PwaInstallPrompt';
+import { shownStatus } from '@/core/theme/shownStatus';
 import { refreshActiveOrders } from '@/features/home/activeOrdersRefresh';
 import { ActiveOrders } from '@/features/home/components/ActiveOrders';
 import { FeedbackPrompt } from '@/features/home/components/FeedbackPrompt';
@@ -43,7 +44,6 @@ import {
   loadFeedbackPromptDismissed,
 } from '@/features/home/feedbackPrompt';
 import { openBulkOrderEvents } from '@/shared/bulkOrder';
-import { shownStatus } from '@/shared/components/shownStatus';
 import { referralCodeForUser } from '@/shared/referralCode';
 import styles from './HomeScreen.module.css';
 

@@ -13,6 +13,7 @@ import { LumenoEmptyState } from '@/core/theme/LumenoEmptyState';
 import { FullScreenLoader } from '@/core/theme/LumenoLoader';
 import { QueryView } from '@/core/theme/QueryView';
 import { CardSkeleton } from '@/core/theme/Shimmer';
+import { shownStatus } from '@/core/theme/shownStatus';
 import { showSnackBar } from '@/core/theme/snackbar';
 import {
   askCancelReason,
@@ -33,7 +34,6 @@ import { orderDetailTrackProvider, trackProvider } from '@/features/orders/track
 import { buildTimeline, detailFacts, trackFacts, trackSections } from '@/features/orders/trackView';
 import { PageAppBar } from '@/shared/components/PageAppBar';
 import { PullIndicator } from '@/shared/components/PullIndicator';
-import { shownStatus } from '@/shared/components/shownStatus';
 import { usePullToRefresh } from '@/shared/hooks/usePullToRefresh';
 import { pushQrisPayment } from '@/shared/orderRoad/orderRoad';
 import styles from './OrderTrackingScreen.module.css';

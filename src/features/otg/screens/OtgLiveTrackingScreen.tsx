@@ -92,9 +92,9 @@ export function OtgLiveTrackingScreen() {
   const sellersRef = useRef<OtgLocation[]>([]);
   const selectedRef = useRef<string | null>(null);
   const mapRef = useRef<OtgMapController | null>(null);
-  // Each answer reads the clock afresh, so its times are never measured against an older reading.
-  const [answers, setAnswers] = useState(0);
-  const now = useNow(30_000, true, answers);
+  // Each answer (a new list) reads the clock afresh, so its times are never measured against an
+  // older reading.
+  const now = useNow(30_000, true, sellers);
 
   const loadLocations = useCallback(async (silent = false) => {
     // One load at a time; a load asked for meanwhile is dropped.
@@ -116,7 +116,6 @@ export function OtgLiveTrackingScreen() {
       selectedRef.current = selected;
       setSelectedId(selected);
       setRefreshedAt(answer.refreshedAt);
-      setAnswers((n) => n + 1);
       setErrorText(null);
     } catch (error) {
       if (!shown.current) return;
