@@ -71,12 +71,22 @@ function forward(req, res, target) {
     },
     (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.rawHeaders);
+      // An answer cut off upstream is cut off here too, so the browser sees the dropped line.
+      answer.on('aborted', () => res.destroy());
       answer.pipe(res);
     },
   );
   upstream.on('error', () => {
-    if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end(res.headersSent ? undefined : 'the API behind this address does not answer');
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('the API behind this address does not answer');
+  });
+  // A browser that gives up stops the request upstream as well.
+  res.on('close', () => {
+    if (!res.writableFinished) upstream.destroy();
   });
   req.pipe(upstream);
 }

@@ -133,6 +133,13 @@ describe('serveApp with an API behind it', () => {
   beforeAll(async () => {
     // Echoes what reached it, with a status and headers of its own.
     upstream = createServer((req, res) => {
+      if (req.url === '/api/v1/drop') {
+        // Headers and part of the body, then the line goes dead.
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"half":');
+        setTimeout(() => req.socket.destroy(), 20);
+        return;
+      }
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
@@ -206,6 +213,21 @@ describe('serveApp with an API behind it', () => {
       auth: 'Bearer t',
       body: body ?? '',
     });
+  });
+
+  it('cuts the line to the browser when the API cuts its answer', async () => {
+    const { port } = new URL(front.url);
+    const outcome = await new Promise<string>((resolve) => {
+      const req = request({ host: '127.0.0.1', port, path: '/api/v1/drop' }, (res) => {
+        res.on('data', () => undefined);
+        res.on('end', () => resolve('ended'));
+        res.on('aborted', () => resolve('cut'));
+        res.on('error', () => resolve('cut'));
+      });
+      req.on('error', () => resolve('cut'));
+      req.end();
+    });
+    expect(outcome).toBe('cut');
   });
 
   it.each(['/api/v1x', '/api', '/storagefoo', '/menu'])(

@@ -75,7 +75,8 @@ export const AuthInterceptor = {
   /** Only the token the refused request carried is deleted, never a later customer's. */
   async onError(error: unknown, sent?: Credential): Promise<never> {
     if (error instanceof HttpError && error.status === 401) {
-      if (sent === undefined || AuthInterceptor.isCurrent(sent)) {
+      // A refusal of a request sent without a token has nothing to delete.
+      if (sent === undefined || (sent.token !== null && AuthInterceptor.isCurrent(sent))) {
         await AuthInterceptor.clearToken();
       }
     }

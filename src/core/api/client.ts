@@ -2,9 +2,22 @@ import { isNative } from '@/platform/native';
 import { AuthInterceptor } from './authInterceptor';
 import { apiBaseUrl, assertSecureBaseUrl, normalizeApiBaseUrl } from './config';
 import { HttpClient } from './http';
-import { createNativeTransport } from './nativeTransport';
 
 let client: HttpClient | undefined;
+
+// Android's own transport loads with its first request, so the web entry does not carry it.
+let native: Promise<(request: Request) => Promise<Response>> | undefined;
+const nativeTransport = async (request: Request): Promise<Response> => {
+  // A file that failed to load is asked for again by the next request.
+  native ??= import('./nativeTransport').then(
+    (m) => m.createNativeTransport(),
+    (error: unknown) => {
+      native = undefined;
+      throw error;
+    },
+  );
+  return (await native)(request);
+};
 
 /** Builds a client for a base URL setting; fails as the setting's rules say. */
 export function createApiClient(setting?: string): HttpClient {
@@ -20,7 +33,7 @@ export function createApiClient(setting?: string): HttpClient {
     isCurrent: AuthInterceptor.isCurrent,
     onError: AuthInterceptor.onError,
     // On Android the device's HTTP stack sends them: no CORS preflights.
-    transport: isNative() ? createNativeTransport() : undefined,
+    transport: isNative() ? nativeTransport : undefined,
   });
   assertSecureBaseUrl(baseUrl);
   return instance;

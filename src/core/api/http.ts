@@ -77,7 +77,8 @@ export interface HttpClientConfig {
   transport?: (request: Request) => Promise<Response>;
 }
 
-const NEVER: Promise<never> = new Promise<never>(() => undefined);
+/** A fresh promise that never settles: one shared by all would keep every caller alive. */
+const never = (): Promise<never> => new Promise<never>(() => undefined);
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
@@ -264,7 +265,7 @@ export class HttpClient {
       !this.config.isCurrent(sent.credential);
     try {
       const answer = (await this.send(method, url, body, options, sent)) as HttpAnswer<T>;
-      if (stale()) return NEVER;
+      if (stale()) return never();
       return answer;
     } catch (error) {
       // Judged on arrival: a 401 rule that deletes this request's own token does not hide it.
@@ -278,7 +279,7 @@ export class HttpClient {
         }
       }
       // Another customer's session now: the failure is not theirs to see.
-      if (dropped) return NEVER;
+      if (dropped) return never();
       throw failure;
     }
   }

@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QueryObserver } from '@tanstack/react-query';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { createApiClient } from '@/core/api/client';
+import { API, setupMswServer } from '@/test/msw';
 import { installMemorySecureStorage } from '@/test/platform';
 import { authUserProvider } from './auth';
 import { forgetCustomerData, watchSignedInCustomer } from './customerSession';
 import { installedAppVersionProvider } from './installedAppVersion';
 import { createAppQueryClient } from './queryClient';
+
+const server = setupMswServer();
 
 let stop: () => void = () => undefined;
 
@@ -74,8 +80,31 @@ describe('forgetting the customer', () => {
     const client = cacheWithData();
     stop = watchSignedInCustomer(client);
     await change();
-    expect(keys(client)).toEqual(['installedAppVersion', 'pushNotificationSetup']);
+    await vi.waitFor(() =>
+      expect(keys(client)).toEqual(['installedAppVersion', 'pushNotificationSetup']),
+    );
     expect(authUserProvider.getState().user).toBeNull();
+  });
+
+  it('a query refused with 401 still shows its own failure, then the cache is emptied', async () => {
+    installMemorySecureStorage('tok-a');
+    server.use(http.get(`${API}/membership`, () => HttpResponse.json({}, { status: 401 })));
+    const client = cacheWithData();
+    client.removeQueries({ queryKey: ['membership'] });
+    stop = watchSignedInCustomer(client);
+    const states: string[] = [];
+    const observer = new QueryObserver(client, {
+      queryKey: ['membership'],
+      queryFn: async () => (await createApiClient().get('/membership')).data,
+    });
+    const unwatch = observer.subscribe((result) => states.push(result.status));
+    try {
+      await vi.waitFor(() => expect(states).toContain('error'));
+      expect(await AuthInterceptor.getToken()).toBeNull();
+      await vi.waitFor(() => expect(client.getQueryData(['orders', 'active', 1])).toBeUndefined());
+    } finally {
+      unwatch();
+    }
   });
 
   it('drops the record of the customer before a new sign-in', async () => {

@@ -1,5 +1,6 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
 import { AuthInterceptor } from '@/core/api/authInterceptor';
+import { nextTask } from '@/core/async/nextTask';
 import { authUserProvider, customerId } from './auth';
 
 /**
@@ -37,10 +38,24 @@ export function watchSignedInCustomer(
     if (current) forgetCustomerData(current);
   };
   let known = customerId(authUserProvider.getState().user);
-  const stopSession = AuthInterceptor.onSessionChange(() => {
-    forget();
+  // Clearing the record forgets through the record rule below; without one, forget here.
+  const drop = () => {
     known = null;
     if (authUserProvider.getState().user !== null) authUserProvider.getState().set(null);
+    else forget();
+  };
+  const stopSession = AuthInterceptor.onSessionChange((change, session) => {
+    if (change === 'saved') {
+      drop();
+      return;
+    }
+    // A 401's own query first receives its failure (passed on once the deletion ends), so its
+    // page shows it; every other answer of the ended session is dropped meanwhile.
+    void AuthInterceptor.written(session)
+      .then(nextTask)
+      .then(() => {
+        if (AuthInterceptor.currentSession() === session) drop();
+      });
   });
   const stopRecord = authUserProvider.subscribe((state, previous) => {
     if (state.user === previous.user) return;

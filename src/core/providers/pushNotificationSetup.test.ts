@@ -12,6 +12,7 @@ import { notificationsProvider } from './notifications';
 import {
   PUSH_SETUP_FAILED,
   pushNotificationSetupProvider,
+  resetPushSetupForTests,
   TOKEN_REGISTRATION_FAILED,
 } from './pushNotificationSetup';
 import { createAppQueryClient } from './queryClient';
@@ -26,6 +27,7 @@ let client: QueryClient;
 
 beforeEach(() => {
   resetApiClientForTests();
+  resetPushSetupForTests();
   installMemorySecureStorage('tok-a');
   registered = [];
   authorizations = [];
@@ -207,6 +209,26 @@ describe('push setup', () => {
       expect(registered.every((body) => (body as { token: string }).token === 'device-1')).toBe(
         true,
       );
+    });
+
+    it('registers for a customer who signs in while the first registration runs', async () => {
+      let release: () => void = () => undefined;
+      server.use(
+        http.post(`${API}/fcm/token`, async ({ request }) => {
+          authorizations.push(request.headers.get('authorization'));
+          if (authorizations.length === 1) await new Promise<void>((r) => (release = r));
+          return HttpResponse.json({ ok: true });
+        }),
+      );
+      authUserProvider.getState().set({ id: 1 });
+      push.use(createFakePush({ token: 'device-1' }));
+      const setup = client.fetchQuery(pushNotificationSetupProvider);
+      await vi.waitFor(() => expect(authorizations).toEqual(['Bearer tok-a']));
+      await AuthInterceptor.clearToken();
+      await signIn('tok-b', 2);
+      await setup;
+      release();
+      await vi.waitFor(() => expect(authorizations).toEqual(['Bearer tok-a', 'Bearer tok-b']));
     });
 
     it('sends nothing new on sign-out', async () => {

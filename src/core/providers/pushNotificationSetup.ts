@@ -55,13 +55,14 @@ async function setUpPush(queryClient: QueryClient): Promise<null> {
     const status = await messaging.requestPermission();
     if (status === 'denied') return null;
     const http = apiClientProvider();
-    await registerToken(http, await messaging.getToken());
-    messaging.onTokenRefresh((token) => void registerToken(http, token));
-    // One watcher: the setup runs once per process, and again only in tests.
+    // Watched before the first registration: a sign-in while it runs registers for the new
+    // customer (one watcher: the setup runs once per process, and again only in tests).
     stopSignInWatch();
     stopSignInWatch = AuthInterceptor.onSessionChange((change, session) => {
       if (change === 'saved') void registerAfterSignIn(http, session);
     });
+    await registerToken(http, await messaging.getToken());
+    messaging.onTokenRefresh((token) => void registerToken(http, token));
     messaging.onForegroundMessage(() => {
       // Also when no page shows the list: a failed list is not retried by the next watcher.
       void queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_KEY, refetchType: 'all' });
@@ -83,3 +84,11 @@ export const pushNotificationSetupProvider = queryOptions({
   queryFn: ({ client }) => setUpPush(client),
   ...keptAlive,
 });
+
+/** Tests start each case with no setup run: no sign-in watcher and no device token. */
+export function resetPushSetupForTests(): void {
+  stopSignInWatch();
+  stopSignInWatch = () => undefined;
+  device.token = null;
+  device.registeredFor = null;
+}
